@@ -1,0 +1,68 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+// A 1×1 PNG for every picture from the placeholder-image services.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+export interface AppFixtures {
+  /** Console lines written by the app, e.g. the `analytics …` lines of the debug back end. */
+  consoleLines: string[];
+}
+
+/**
+ * Every test runs with outside hosts stubbed, Ionic's animations off, and fails on any console error
+ * or uncaught page error.
+ */
+export const test = base.extend<AppFixtures>({
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+        else lines.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      await page.addInitScript(() => {
+        window.__tivoraNoAnimations = true;
+      });
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
+        const url = route.request().url();
+        if (/\.(png|jpe?g|webp)(\?|$)|picsum|pravatar|\/seed\/|\/id\//.test(url)) {
+          return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
+        }
+        return route.fulfill({ status: 404, body: '' });
+      });
+      await use(lines);
+      expect(errors, 'console errors and uncaught errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export interface OpenOptions {
+  /** Whether the onboarding was seen before this start (the persisted flag). Default: true. */
+  onboardingSeen?: boolean;
+  /** A route path to open on top of the first route, as a tester would through the address. */
+  route?: string;
+}
+
+export async function openApp(page: Page, { onboardingSeen = true, route }: OpenOptions = {}): Promise<void> {
+  if (onboardingSeen) {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_seen', 'true'));
+  }
+  await page.goto(route ? `/#${route}` : '/');
+}
+
+/** The analytics events the debug back end wrote, as `{ name, parameters }`. */
+export function loggedEvents(lines: string[]): { name: string; parameters: Record<string, unknown> | null }[] {
+  return lines
+    .filter((line) => line.startsWith('analytics logEvent '))
+    .map((line) => JSON.parse(line.slice('analytics logEvent '.length)) as { name: string; parameters: Record<string, unknown> | null });
+}
+
+/** The system back action, as the Android back button (and the browser's back) sends it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

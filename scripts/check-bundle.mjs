@@ -1,0 +1,42 @@
+// Fails when the JavaScript and CSS needed for the first screen exceed the budget, and prints the figures.
+// The first screen of a fresh installation is the onboarding; start-up loads its chunk before rendering.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 160;
+const FIRST_SCREENS = ['src/screens/onboarding-screen.tsx', 'src/screens/debug-routes-screen.tsx'];
+const dist = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const firstScreen = FIRST_SCREENS.find((key) => manifest[key]);
+if (!entryKey || !firstScreen) {
+  console.error(`bundle check: no entry or first screen in ${dist}/.vite/manifest.json`);
+  process.exit(1);
+}
+
+const files = new Set();
+const visit = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const imported of chunk.imports ?? []) visit(imported);
+};
+visit(entryKey);
+visit(firstScreen);
+
+let js = 0;
+let css = 0;
+for (const file of files) {
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  if (file.endsWith('.css')) css += size;
+  else js += size;
+}
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+console.log(`first screen (${firstScreen}): JavaScript ${kb(js)} KB gzip, CSS ${kb(css)} KB gzip, together ${kb(js + css)} KB of ${BUDGET_KB} KB`);
+if (js + css > BUDGET_KB * 1024) {
+  console.error(`bundle check: the first screen needs ${kb(js + css)} KB gzip, over the budget of ${BUDGET_KB} KB.`);
+  process.exit(1);
+}

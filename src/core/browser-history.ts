@@ -1,0 +1,70 @@
+import { reaction } from 'mobx';
+import type { Navigator } from './navigator';
+
+const STATE_KEY = 'tivoraTrap';
+
+/** The route path in an address hash ("#/debug" → "/debug"), or null. */
+export function routeFromHash(hash: string): string | null {
+  const path = decodeURI(hash.replace(/^#/, '')).split('?')[0] ?? '';
+  return path.startsWith('/') && path.length > 1 ? path : null;
+}
+
+/**
+ * Connects the navigator to the browser: the address shows the top route as a hash, the browser's
+ * back button becomes the system back action, and a route typed into the address bar opens on top.
+ *
+ * The history holds a base entry and one "trap" entry above it. Going back lands on the base entry,
+ * which we answer with the back action and a fresh trap, so the browser never leaves the app by itself.
+ */
+export function bindBrowserHistory(navigator: Navigator, onBack: () => void): { leave: () => void; dispose: () => void } {
+  let trapId = 0;
+  let active = true;
+  const hashOf = () => `#${navigator.current?.name ?? ''}`;
+  const arm = () => {
+    trapId += 1;
+    history.pushState({ [STATE_KEY]: trapId }, '', hashOf());
+  };
+
+  history.replaceState({ [STATE_KEY]: 0 }, '', hashOf());
+  arm();
+
+  const onPopState = (event: PopStateEvent) => {
+    if (!active) return;
+    const state = event.state as Record<string, number> | null;
+    const typed = state === null || state[STATE_KEY] === undefined;
+    if (typed) {
+      const name = routeFromHash(location.hash);
+      trapId += 1;
+      history.replaceState({ [STATE_KEY]: trapId }, '', location.hash);
+      if (name && name !== navigator.current?.name) navigator.push(name);
+      return;
+    }
+    if (state[STATE_KEY] === trapId) return;
+    arm();
+    onBack();
+  };
+  window.addEventListener('popstate', onPopState);
+  const stopHashSync = reaction(
+    () => navigator.current?.name,
+    () => history.replaceState(history.state, '', hashOf()),
+  );
+
+  return {
+    leave() {
+      // Step back past the base entry. Where there is nothing before the app, the browser stays; keep working then.
+      active = false;
+      history.go(-2);
+      setTimeout(() => {
+        if (document.visibilityState === 'visible') {
+          active = true;
+          arm();
+        }
+      }, 500);
+    },
+    dispose() {
+      active = false;
+      window.removeEventListener('popstate', onPopState);
+      stopHashSync();
+    },
+  };
+}

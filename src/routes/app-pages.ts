@@ -1,0 +1,45 @@
+import type { RouteDefinition } from '../core/navigator';
+import { loginBinding } from '../bindings/login-binding';
+import { registrationBinding } from '../bindings/registration-binding';
+import { LazyScreen, type ScreenComponent } from './lazy-screen';
+
+export interface AppPage extends RouteDefinition {
+  readonly screen: LazyScreen;
+  /** Every route is shown and removed at once. */
+  readonly transitionDuration: 0;
+}
+
+/** The table of named routes, in their fixed order. */
+export class AppPages {
+  static #pages: readonly AppPage[] | null = null;
+  static #byName: Map<string, AppPage> | null = null;
+
+  static _page(name: string, factory: () => Promise<ScreenComponent>, binding?: () => void): AppPage {
+    return Object.freeze({ name, screen: new LazyScreen(factory), binding, transitionDuration: 0 as const });
+  }
+
+  static get pages(): readonly AppPage[] {
+    const page = AppPages._page;
+    return (AppPages.#pages ??= Object.freeze([
+      page('/main', () => import('../screens/main-screen').then((m) => m.MainScreen)),
+      page('/home', () => import('../screens/home-screen').then((m) => m.HomeScreen)),
+      page('/login', () => import('../screens/login-screen').then((m) => m.LoginScreen), loginBinding),
+      page('/chat', () => import('../screens/chat-screen').then((m) => m.ChatScreen)),
+      page('/bookings', () => import('../screens/bookings-screen').then((m) => m.BookingsScreen)),
+      page('/bookings/detail', () => import('../screens/booking-detail-screen').then((m) => m.BookingDetailScreen)),
+      page('/notifications', () => import('../screens/notifications-screen').then((m) => m.NotificationsScreen)),
+      page('/support', () => import('../screens/support-screen').then((m) => m.SupportScreen)),
+      page('/onboarding', () => import('../screens/onboarding-screen').then((m) => m.OnboardingScreen)),
+      page('/register/name', () => import('../screens/registration/register-name-screen').then((m) => m.RegisterNameScreen), registrationBinding),
+      page('/register/zip', () => import('../screens/registration/register-zip-screen').then((m) => m.RegisterZipScreen)),
+      page('/register/email', () => import('../screens/registration/register-email-screen').then((m) => m.RegisterEmailScreen)),
+      page('/register/password', () => import('../screens/registration/register-password-screen').then((m) => m.RegisterPasswordScreen)),
+      page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
+    ]));
+  }
+
+  static find(name: string): AppPage | undefined {
+    AppPages.#byName ??= new Map(AppPages.pages.map((page) => [page.name, page]));
+    return AppPages.#byName.get(name);
+  }
+}

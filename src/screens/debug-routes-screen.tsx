@@ -1,0 +1,29 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../core/app-navigator';
+import { AppPages } from '../routes/app-pages';
+import { AppBar } from '../widgets/app-bar';
+import { AppIcon } from '../widgets/app-icon';
+import './debug-routes-screen.css';
+
+/** Lists every route but this one and opens it, so a tester can reach any screen directly. */
+export function DebugRoutesScreen() {
+  const paths = AppPages.pages.map((page) => page.name).filter((name) => name !== '/debug');
+  return (
+    <IonPage>
+      <AppBar title="Debug · Routes" onBack={appNavigator.stack.length > 1 ? () => appNavigator.back() : undefined} />
+      <IonContent>
+        <ul className="debug-routes-list" aria-label="Routen">
+          {paths.map((path) => (
+            <li key={path}>
+              <button type="button" className="debug-routes-entry" onClick={() => appNavigator.push(path)}>
+                <AppIcon name="route" size={22} className="debug-routes-icon" />
+                <span className="debug-routes-path">{path}</span>
+                <AppIcon name="chevron_right" size={22} className="debug-routes-chevron" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

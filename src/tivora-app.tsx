@@ -1,0 +1,80 @@
+import { IonApp } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { appNavigator } from './core/app-navigator';
+import { installBackButton } from './core/back-button';
+import { bindBrowserHistory, routeFromHash } from './core/browser-history';
+import type { ErrorHooks } from './core/error-hooks';
+import { exitApp } from './platform/app-exit';
+import { AppPages } from './routes/app-pages';
+import { resolveInitialRoute } from './routes/initial-route';
+import { RouteStack } from './routes/route-stack';
+import { AnalyticsService } from './services/analytics-service';
+import { AuthService } from './services/auth-service';
+import { PrefsService } from './services/prefs-service';
+import { AppTheme, applyTheme } from './theme/app-theme';
+import { SnackbarHost } from './widgets/snackbar-host';
+
+export function _resolveInitialRoute(): string {
+  return resolveInitialRoute({ hasSeenOnboarding: PrefsService.to.hasSeenOnboarding, isAuthenticated: AuthService.to.isAuthenticated });
+}
+
+/** The root view: German, always light, the route table with its analytics observer and the first route. */
+export function TivoraApp() {
+  return (
+    <IonApp>
+      <RouteStack navigator={appNavigator} />
+      <SnackbarHost />
+    </IonApp>
+  );
+}
+
+/** Fetches the remaining screens in the background once the first one is shown, so a tap never waits on a download. */
+function prefetchScreens(): void {
+  const queue = AppPages.pages.filter((page) => !page.screen.loaded);
+  const next = () => {
+    const page = queue.shift();
+    if (!page) return;
+    page.screen.preload().then(next, next);
+  };
+  const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
+  idle(() => next());
+}
+
+export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): Promise<void> {
+  document.title = 'Tivora';
+  document.documentElement.lang = 'de';
+  applyTheme(AppTheme.light);
+
+  appNavigator.observers.push(AnalyticsService.to.observer);
+  appNavigator.rootFallback = _resolveInitialRoute;
+
+  const first = _resolveInitialRoute();
+  const requested = routeFromHash(location.hash);
+  // Only the screens shown at start are waited for; they are part of the app's own bundle.
+  await Promise.all(
+    [first, requested].flatMap((name) => {
+      const page = name ? AppPages.find(name) : undefined;
+      return page ? [page.screen.preload().catch(() => undefined)] : [];
+    }),
+  );
+  appNavigator.clearAndPush(first);
+  if (requested && requested !== first) appNavigator.push(requested);
+
+  const browser = bindBrowserHistory(appNavigator, () => document.dispatchEvent(new Event('backbutton')));
+  appNavigator.exitApp = () => exitApp(browser.leave);
+  installBackButton(appNavigator);
+
+  const options: RootOptions = hooks.toolkitHookInstalled
+    ? {
+        onUncaughtError: (error, info) => hooks.toolkit({ error, componentStack: info.componentStack }),
+        onCaughtError: (error, info) => hooks.toolkit({ error, componentStack: info.componentStack }),
+      }
+    : {};
+  createRoot(container, options).render(
+    <StrictMode>
+      <TivoraApp />
+    </StrictMode>,
+  );
+  prefetchScreens();
+}

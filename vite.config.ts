@@ -1,0 +1,46 @@
+/// <reference types="vitest/config" />
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+function gitRevision(): string {
+  try {
+    return execSync('git rev-parse --short=7 HEAD', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+  } catch {
+    return '';
+  }
+}
+
+// Ionic's packages declare no `sideEffects`, so without this rule every component of the barrel
+// ends up in the bundle. Components register themselves only when their wrapper is used, which is
+// what makes treating the modules as side-effect-free safe. CSS must stay first: rules match in order.
+export const ionicTreeShakeRules = [
+  { test: /\.css$/, sideEffects: true },
+  { test: /node_modules[\\/]@ionic[\\/](core|react)[\\/]/, sideEffects: false },
+];
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    __BUILD_REVISION__: JSON.stringify(gitRevision()),
+  },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicTreeShakeRules },
+    },
+  },
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173, strictPort: true },
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+});
