@@ -1,0 +1,57 @@
+import { expect, openApp, pressBack, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('a restart after the onboarding opens the login, with the debug analytics back end reporting it', async ({ page, consoleLines }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(page).toHaveTitle('Tivora');
+    expect(consoleLines).toContain('analytics screenView {"screenName":"/login"}');
+    expect(consoleLines).toContain('analytics setCollectionEnabled {"enabled":true}');
+  });
+
+  test('stays light when the device prefers dark', async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: 'dark' });
+    const page = await context.newPage();
+    await page.goto('/#/debug');
+    await expect(page.getByText('Debug · Routes')).toBeVisible();
+    const background = await page.evaluate(() => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim());
+    expect(background).toBe('#f5f5f7');
+    await context.close();
+  });
+});
+
+test.describe('debug routes', () => {
+  test('lists every route but itself and opens one; back returns to the list', async ({ page }) => {
+    await openApp(page, { route: '/debug' });
+    await expect(page.getByText('Debug · Routes')).toBeVisible();
+    const entries = page.getByRole('list', { name: 'Routen' }).getByRole('button');
+    await expect(entries.first()).toHaveText('/main');
+    await expect(entries.filter({ hasText: /^\/debug$/ })).toHaveCount(0);
+
+    await page.getByRole('button', { name: '/support', exact: true }).click();
+    await expect(page).toHaveURL(/#\/support$/);
+    await pressBack(page);
+    await expect(page.getByText('Debug · Routes')).toBeVisible();
+    await expect(page).toHaveURL(/#\/debug$/);
+  });
+
+  test("the browser's back button goes back in the app", async ({ page }) => {
+    await openApp(page, { route: '/debug' });
+    await page.getByRole('button', { name: '/notifications', exact: true }).click();
+    await expect(page).toHaveURL(/#\/notifications$/);
+    await page.goBack();
+    await expect(page.getByText('Debug · Routes')).toBeVisible();
+    await expect(page).toHaveURL(/#\/debug$/);
+  });
+});
+
+test('an unknown path shows a German not-found page with a way back', async ({ page }) => {
+  await openApp(page, { route: '/debug' });
+  await page.evaluate(() => {
+    location.hash = '#/gibt-es-nicht';
+  });
+  await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByText('Debug · Routes')).toBeVisible();
+});
