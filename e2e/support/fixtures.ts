@@ -23,7 +23,7 @@ export const test = base.extend<AppFixtures>({
       });
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       await page.addInitScript(() => {
-        window.__tivoraNoAnimations = true;
+        (window as unknown as { __tivoraNoAnimations: boolean }).__tivoraNoAnimations = true;
       });
       await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
         const url = route.request().url();

@@ -1,0 +1,61 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ApiException } from '../core/network/api-exception';
+import { registry } from '../core/registry';
+import type { TokenStorage } from '../core/storage/token-storage';
+import type { AuthRepository } from '../data/repositories/auth-repository';
+import type { AuthResult } from '../models/auth-tokens';
+import type { RegistrationData } from '../models/registration-data';
+import type { User } from '../models/user';
+
+/** Knows who is signed in. There is no logout: once set, `currentUser` is only ever replaced. */
+export class AuthService {
+  currentUser: User | null = null;
+  readonly #repo: AuthRepository;
+  readonly #tokens: TokenStorage;
+
+  constructor(repo: AuthRepository, tokens: TokenStorage) {
+    this.#repo = repo;
+    this.#tokens = tokens;
+    makeAutoObservable(this, { currentUser: observableRef }, { autoBind: true });
+  }
+
+  static get to(): AuthService {
+    return registry.find(AuthService);
+  }
+
+  get isAuthenticated(): boolean {
+    return this.currentUser !== null;
+  }
+
+  /** Restores the user when tokens are stored. An `ApiException` means the session is gone; other errors go to the caller. */
+  async init(): Promise<AuthService> {
+    const tokens = await this.#tokens.read();
+    if (tokens) {
+      try {
+        const user = await this.#repo.fetchCurrentUser();
+        runInAction(() => {
+          this.currentUser = user;
+        });
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        await this.#tokens.clear();
+      }
+    }
+    return this;
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    await this.#signIn(await this.#repo.login(email, password));
+  }
+
+  async register(data: RegistrationData): Promise<void> {
+    await this.#signIn(await this.#repo.register(data));
+  }
+
+  async #signIn(result: AuthResult): Promise<void> {
+    await this.#tokens.save(result.tokens);
+    runInAction(() => {
+      this.currentUser = result.user;
+    });
+  }
+}
