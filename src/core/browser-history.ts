@@ -5,7 +5,12 @@ const STATE_KEY = 'tivoraTrap';
 
 /** The route path in an address hash ("#/debug" → "/debug"), or null. */
 export function routeFromHash(hash: string): string | null {
-  const path = decodeURI(hash.replace(/^#/, '')).split('?')[0] ?? '';
+  let path: string;
+  try {
+    path = decodeURI(hash.replace(/^#/, '')).split('?')[0] ?? '';
+  } catch {
+    return null; // a malformed escape in a typed address
+  }
   return path.startsWith('/') && path.length > 1 ? path : null;
 }
 
