@@ -42,5 +42,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Its ES modules import each other without file extensions, which only the bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { StrictMode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazy, StrictMode, Suspense, useRef } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { appNavigator } from './core/app-navigator';
 import { installBackButton } from './core/back-button';
@@ -13,18 +14,32 @@ import { AnalyticsService } from './services/analytics-service';
 import { AuthService } from './services/auth-service';
 import { PrefsService } from './services/prefs-service';
 import { AppTheme, applyTheme } from './theme/app-theme';
-import { SnackbarHost } from './widgets/snackbar-host';
+import { snackbar } from './services/snackbar-service';
 
 export function _resolveInitialRoute(): string {
   return resolveInitialRoute({ hasSeenOnboarding: PrefsService.to.hasSeenOnboarding, isAuthenticated: AuthService.to.isAuthenticated });
 }
+
+const loadSnackbarHost = () => import('./widgets/snackbar-host');
+const SnackbarHost = lazy(() => loadSnackbarHost().then((m) => ({ default: m.SnackbarHost })));
+
+/** The toast component is not needed for the first screen: it is fetched with the other screens, or when the first snackbar shows. */
+const DeferredSnackbar = observer(function DeferredSnackbar() {
+  const needed = useRef(false);
+  if (snackbar.current) needed.current = true;
+  return needed.current ? (
+    <Suspense fallback={null}>
+      <SnackbarHost />
+    </Suspense>
+  ) : null;
+});
 
 /** The root view: German, always light, the route table with its analytics observer and the first route. */
 export function TivoraApp() {
   return (
     <IonApp>
       <RouteStack navigator={appNavigator} />
-      <SnackbarHost />
+      <DeferredSnackbar />
     </IonApp>
   );
 }
@@ -38,7 +53,10 @@ function prefetchScreens(): void {
     page.screen.preload().then(next, next);
   };
   const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
-  idle(() => next());
+  idle(() => {
+    void loadSnackbarHost().catch(() => undefined);
+    next();
+  });
 }
 
 export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): Promise<void> {

@@ -1,63 +1,14 @@
-import { type DynamicColor, Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { hex, palette, rgbTriplet } from './palette';
+import type { ColorScheme } from './seed-scheme';
+import seedSchemes from './seed-schemes.json';
 
-export type Brightness = 'light' | 'dark';
-
-/** The roles of a Material 3 colour scheme that the app uses, as ARGB. */
-export interface ColorScheme {
-  brightness: Brightness;
-  primary: number;
-  onPrimary: number;
-  primaryContainer: number;
-  onPrimaryContainer: number;
-  secondary: number;
-  onSecondary: number;
-  tertiary: number;
-  surface: number;
-  onSurface: number;
-  onSurfaceVariant: number;
-  surfaceContainer: number;
-  outline: number;
-  outlineVariant: number;
-  error: number;
-  onError: number;
-}
+export type { Brightness, ColorScheme } from './seed-scheme';
 
 export interface ThemeData {
   scheme: ColorScheme;
   pageBackground: number;
   /** CSS custom properties, applied to the document root. */
   cssVariables: Record<string, string>;
-}
-
-const SEED = palette.brandPurple;
-const dynamicColors = new MaterialDynamicColors();
-
-function role(color: DynamicColor, scheme: SchemeTonalSpot): number {
-  return color.getArgb(scheme) >>> 0;
-}
-
-/** The Material 3 tonal-spot scheme of `seed`, the same algorithm the platform toolkits use for a seed colour. */
-export function schemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
-  return {
-    brightness,
-    primary: role(dynamicColors.primary(), s),
-    onPrimary: role(dynamicColors.onPrimary(), s),
-    primaryContainer: role(dynamicColors.primaryContainer(), s),
-    onPrimaryContainer: role(dynamicColors.onPrimaryContainer(), s),
-    secondary: role(dynamicColors.secondary(), s),
-    onSecondary: role(dynamicColors.onSecondary(), s),
-    tertiary: role(dynamicColors.tertiary(), s),
-    surface: role(dynamicColors.surface(), s),
-    onSurface: role(dynamicColors.onSurface(), s),
-    onSurfaceVariant: role(dynamicColors.onSurfaceVariant(), s),
-    surfaceContainer: role(dynamicColors.surfaceContainer(), s),
-    outline: role(dynamicColors.outline(), s),
-    outlineVariant: role(dynamicColors.outlineVariant(), s),
-    error: role(dynamicColors.error(), s),
-    onError: role(dynamicColors.onError(), s),
-  };
 }
 
 function ionColor(name: string, base: number, contrast: number): Record<string, string> {
@@ -85,7 +36,7 @@ export class AppTheme {
   /** The seed scheme (light) with the brand's roles put in. */
   static lightScheme(): ColorScheme {
     return {
-      ...schemeFromSeed(SEED, 'light'),
+      ...(seedSchemes.light as ColorScheme),
       primary: palette.brandPurple,
       onPrimary: palette.white,
       secondary: palette.blue,
@@ -96,7 +47,7 @@ export class AppTheme {
   }
 
   static darkScheme(): ColorScheme {
-    return schemeFromSeed(SEED, 'dark');
+    return { ...(seedSchemes.dark as ColorScheme) };
   }
 
   static get light(): ThemeData {
