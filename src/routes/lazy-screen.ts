@@ -16,8 +16,10 @@ export class LazyScreen {
     this.#promise ??= this.#load().then(
       (component) => (this.loaded = component),
       (error: unknown) => {
-        // A failed download may succeed on the next attempt.
-        this.#promise = null;
+        // The screen that asked sees the failure (its route shows the error page); a later attempt downloads again.
+        setTimeout(() => {
+          this.#promise = null;
+        }, 0);
         throw error;
       },
     );

@@ -43,7 +43,6 @@ import homeRepairServiceFill from '@material-symbols/svg-400/outlined/home_repai
 import house from '@material-symbols/svg-400/outlined/house.svg?raw';
 import keyboardArrowDownFill from '@material-symbols/svg-400/outlined/keyboard_arrow_down-fill.svg?raw';
 import layers from '@material-symbols/svg-400/outlined/layers.svg?raw';
-import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
 import locationOnFill from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw';
 import mailFill from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
@@ -71,7 +70,12 @@ import visibilityFill from '@material-symbols/svg-400/outlined/visibility-fill.s
 import visibilityOffFill from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
 import wallpaper from '@material-symbols/svg-400/outlined/wallpaper.svg?raw';
 import waterDrop from '@material-symbols/svg-400/outlined/water_drop.svg?raw';
-import window from '@material-symbols/svg-400/outlined/window.svg?raw';
+import windowIcon from '@material-symbols/svg-400/outlined/window.svg?raw';
+import workspacePremium from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
+import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import chevronLeftFill from '@material-symbols/svg-400/outlined/chevron_left-fill.svg?raw';
+import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import radioButtonUnchecked from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import lightbulb from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
 import eventRepeat from '@material-symbols/svg-400/outlined/event_repeat.svg?raw';
@@ -97,7 +101,7 @@ export const iconSvgs: Readonly<Record<string, string>> = Object.freeze({
   cleaning_services_outlined: cleaningServices,
   water_drop_outlined: waterDrop,
   handyman_outlined: handyman,
-  window_outlined: window,
+  window_outlined: windowIcon,
   fireplace_outlined: fireplace,
   format_paint: formatPaintFill,
   brush_outlined: brush,
@@ -143,6 +147,11 @@ export const iconSvgs: Readonly<Record<string, string>> = Object.freeze({
   person: personFill,
   star: starFill,
   schedule: scheduleFill,
+  // Onboarding, login and registration
+  workspace_premium_outlined: workspacePremium,
+  chevron_left: chevronLeftFill,
+  lock_outline: lock,
+  radio_button_unchecked: radioButtonUnchecked,
   // Bookings and chat
   person_outline: person,
   calendar_today_outlined: calendarToday,
