@@ -15,7 +15,7 @@ test.describe('start-up', () => {
     const page = await context.newPage();
     await page.goto('/#/debug');
     await expect(page.getByText('Debug · Routes')).toBeVisible();
-    const background = await page.evaluate(() => getComputedStyle(document.querySelector('ion-content')!).getPropertyValue('--background').trim());
+    const background = await page.evaluate(() => getComputedStyle(document.querySelector('.route-layer-top ion-content')!).getPropertyValue('--background').trim());
     expect(background).toBe('#f5f5f7');
     await context.close();
   });
@@ -48,10 +48,21 @@ test.describe('debug routes', () => {
 
 test('an unknown path shows a German not-found page with a way back', async ({ page }) => {
   await openApp(page, { route: '/debug' });
+  await expect(page.getByText('Debug · Routes')).toBeVisible();
   await page.evaluate(() => {
     location.hash = '#/gibt-es-nicht';
   });
   await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
-  await page.getByRole('button', { name: 'Zurück' }).click();
+  const back = page.getByRole('button', { name: 'Zurück' });
+  // The main action: full width, at least 52 high, coral with white text, radius 12.
+  const look = await back.evaluate((element) => {
+    // The accessible button is the native one inside the ion-button.
+    const native = element.shadowRoot?.querySelector('.button-native') ?? element;
+    const style = getComputedStyle(native);
+    return { height: native.getBoundingClientRect().height, background: style.backgroundColor, color: style.color, radius: style.borderTopLeftRadius };
+  });
+  expect(look.height).toBeGreaterThanOrEqual(52);
+  expect([look.background, look.color, look.radius]).toEqual(['rgb(241, 91, 66)', 'rgb(255, 255, 255)', '12px']);
+  await back.click();
   await expect(page.getByText('Debug · Routes')).toBeVisible();
 });
