@@ -1,0 +1,157 @@
+import { IonAlert, IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { BookingsController } from '../controllers/bookings-controller';
+import { appNavigator } from '../core/app-navigator';
+import { Booking, BookingStatus, bookingStatusColor } from '../models/booking';
+import { Conversation } from '../models/conversation';
+import { useRouteArgument } from '../routes/route-context';
+import { AnalyticsService } from '../services/analytics-service';
+import { snackbar } from '../services/snackbar-service';
+import { AppBar } from '../widgets/app-bar';
+import { AppIcon } from '../widgets/app-icon';
+import { BookingStatusBadge } from '../widgets/booking-status-badge';
+import './booking-detail-screen.css';
+
+function isBooking(value: unknown): value is Booking {
+  return value instanceof Booking;
+}
+
+/** One booking in full, with the actions its status allows. Always shows the controller's current version of it. */
+export const BookingDetailScreen = observer(function BookingDetailScreen() {
+  const argument = useRouteArgument(isBooking);
+  const [initialBooking] = useState(() => argument ?? Booking.demo()[0]);
+  const [bookings] = useState(() => BookingsController.to);
+  const [isCancelDialogOpen, setCancelDialogOpen] = useState(false);
+  const booking = bookings.byId(initialBooking.id) ?? initialBooking;
+
+  const cancelBooking = () => {
+    bookings.cancelBooking(booking.id);
+    snackbar.show('Storniert', 'Deine Buchung wurde storniert.');
+  };
+
+  return (
+    <IonPage className="booking-detail-page">
+      <AppBar title="Buchungsdetails" onBack={() => appNavigator.back()} />
+      <IonContent>
+        <div className="booking-detail-body">
+          <StatusBanner booking={booking} />
+          <Card title="Details">
+            <DetailRow icon="build_outlined" label="Leistung" value={booking.service} />
+            <DetailRow icon="calendar_today_outlined" label="Datum" value={booking.dateLabel} />
+            <DetailRow icon="access_time" label="Uhrzeit" value={booking.timeLabel} />
+            <DetailRow icon="location_on_outlined" label="Adresse" value={booking.address} />
+          </Card>
+          <Card title="Dienstleister">
+            <div className="booking-detail-provider">
+              <span className="booking-detail-provider-tile">
+                <AppIcon name="handyman_outlined" size={24} />
+              </span>
+              <span className="booking-detail-provider-name">{booking.provider}</span>
+              <IonButton
+                fill="clear"
+                className="app-icon-button booking-detail-message"
+                aria-label="Nachricht"
+                title="Nachricht"
+                onClick={() => appNavigator.push('/chat', Conversation.forBooking(booking))}
+              >
+                <AppIcon name="chat_bubble_outline" size={24} />
+              </IonButton>
+            </div>
+          </Card>
+          <Card title="Preis">
+            <div className="booking-detail-price">
+              <span>Gesamt</span>
+              <span className="booking-detail-price-value">{booking.price}</span>
+            </div>
+          </Card>
+          <Actions status={booking.status} onCancel={() => setCancelDialogOpen(true)} />
+        </div>
+        <IonAlert
+          isOpen={isCancelDialogOpen}
+          cssClass="booking-detail-alert"
+          header="Buchung stornieren?"
+          message="Möchtest du diese Buchung wirklich stornieren? Diese Aktion kann nicht rückgängig gemacht werden."
+          buttons={[
+            { text: 'Zurück', role: 'cancel' },
+            { text: 'Stornieren', role: 'destructive', cssClass: 'booking-detail-alert-confirm', handler: cancelBooking },
+          ]}
+          onDidDismiss={() => setCancelDialogOpen(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function rebook(): void {
+  void AnalyticsService.to.logEvent('booking_started', { source: 'rebook' });
+  appNavigator.push('/booking/service-type');
+}
+
+function Actions({ status, onCancel }: { status: BookingStatus; onCancel: () => void }) {
+  if (status === BookingStatus.upcoming) {
+    return (
+      <div className="booking-detail-actions">
+        <IonButton fill="outline" color="danger" className="app-block booking-detail-cancel" onClick={onCancel}>
+          <ButtonLabel icon="cancel_outlined" text="Buchung stornieren" />
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="booking-detail-actions">
+      <IonButton className="app-filled app-block" onClick={rebook}>
+        <ButtonLabel icon="refresh" text="Erneut buchen" />
+      </IonButton>
+      {status === BookingStatus.completed && (
+        <IonButton fill="outline" className="app-block" onClick={() => appNavigator.push('/support')}>
+          <ButtonLabel icon="help_outline" text="Hilfe & Support" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+function ButtonLabel({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="booking-detail-button-label">
+      <AppIcon name={icon} size={20} />
+      {text}
+    </span>
+  );
+}
+
+function StatusBanner({ booking }: { booking: Booking }) {
+  const style = { '--booking-status-color': bookingStatusColor(booking.status) } as CSSProperties;
+  return (
+    <section className="booking-detail-banner" style={style} aria-label="Status">
+      <span className="booking-detail-banner-icon">
+        <AppIcon name="receipt_long" size={24} />
+      </span>
+      <span className="booking-detail-banner-text">
+        <span className="booking-detail-banner-service">{booking.service}</span>
+        <span className="booking-detail-banner-id">Buchung #{booking.id}</span>
+      </span>
+      <BookingStatusBadge status={booking.status} />
+    </section>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="booking-detail-card app-card" aria-label={title}>
+      <h2 className="booking-detail-card-title">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="booking-detail-row">
+      <AppIcon name={icon} size={20} className="booking-detail-row-icon" />
+      <span className="booking-detail-row-label">{label}</span>
+      <span className="booking-detail-row-value">{value}</span>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { IonContent, IonFab, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { BookingsController } from '../controllers/bookings-controller';
+import { appNavigator } from '../core/app-navigator';
+import { type Booking, BookingStatus, bookingStatuses, bookingStatusText } from '../models/booking';
+import { useRouteScope } from '../routes/route-context';
+import { AnalyticsService } from '../services/analytics-service';
+import { AppBar } from '../widgets/app-bar';
+import { AppIcon } from '../widgets/app-icon';
+import { BookingStatusBadge } from '../widgets/booking-status-badge';
+import './bookings-screen.css';
+
+/** The user's bookings of one status. Also the main screen's second tab, where it has no back arrow. */
+export const BookingsScreen = observer(function BookingsScreen() {
+  const { route } = useRouteScope();
+  const [bookings] = useState(() => BookingsController.to);
+  const [status, setStatus] = useState<BookingStatus>(BookingStatus.upcoming);
+  const list = bookings.byStatus(status);
+  const isOwnRoute = route.name === '/bookings';
+
+  return (
+    <IonPage className="bookings-page">
+      <AppBar title="Meine Buchungen" onBack={isOwnRoute ? leave : undefined} />
+      <FilterBar selected={status} onSelect={setStatus} />
+      <IonContent>
+        {list.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <ul className="bookings-list" aria-label={bookingStatusText(status)}>
+            {list.map((booking) => (
+              <li key={booking.id}>
+                <BookingCard booking={booking} />
+              </li>
+            ))}
+          </ul>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button type="button" className="bookings-fab" onClick={startBooking}>
+            <AppIcon name="add" size={24} />
+            <span>Neue Buchung</span>
+          </button>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function leave(): void {
+  if (!appNavigator.back()) appNavigator.clearAndPush(appNavigator.rootFallback());
+}
+
+function startBooking(): void {
+  void AnalyticsService.to.logEvent('booking_started', { source: 'bookings' });
+  appNavigator.push('/booking/service-type');
+}
+
+function FilterBar({ selected, onSelect }: { selected: BookingStatus; onSelect: (status: BookingStatus) => void }) {
+  return (
+    <div className="bookings-filter-bar" role="group" aria-label="Status">
+      {bookingStatuses.map((status) => (
+        <button
+          key={status}
+          type="button"
+          className="bookings-filter-chip"
+          aria-pressed={status === selected}
+          onClick={() => onSelect(status)}
+        >
+          {bookingStatusText(status)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div className="bookings-empty">
+      <AppIcon name="event_busy_outlined" size={64} className="bookings-empty-icon" />
+      <p>Keine Buchungen in dieser Kategorie</p>
+    </div>
+  );
+}
+
+function BookingCard({ booking }: { booking: Booking }) {
+  return (
+    <button type="button" className="bookings-card" onClick={() => appNavigator.push('/bookings/detail', booking)}>
+      <span className="bookings-card-head">
+        <span className="bookings-card-service">{booking.service}</span>
+        <BookingStatusBadge status={booking.status} />
+      </span>
+      <Line icon="person_outline" text={booking.provider} />
+      <Line icon="calendar_today_outlined" text={`${booking.dateLabel} · ${booking.timeLabel}`} />
+      <Line icon="location_on_outlined" text={booking.address} />
+      <span className="bookings-card-divider" />
+      <span className="bookings-card-foot">
+        <span className="bookings-card-price">{booking.price}</span>
+        <span className="bookings-card-details">
+          Details
+          <AppIcon name="chevron_right" size={18} />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function Line({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="bookings-card-line">
+      <AppIcon name={icon} size={16} />
+      <span>{text}</span>
+    </span>
+  );
+}

@@ -1,0 +1,191 @@
+import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useRegisteredController } from '../bindings/use-controller';
+import { ChatController } from '../controllers/chat-controller';
+import { appNavigator } from '../core/app-navigator';
+import { TextFieldController } from '../core/text-field-controller';
+import type { ChatMessage } from '../models/chat-message';
+import { useRouteScope } from '../routes/route-context';
+import { AnalyticsService } from '../services/analytics-service';
+import { AppBar } from '../widgets/app-bar';
+import { AppIcon } from '../widgets/app-icon';
+import './chat-screen.css';
+
+/** A chat with one provider; every message of the user gets an automatic reply. */
+export const ChatScreen = observer(function ChatScreen() {
+  const { route } = useRouteScope();
+  const chat = useRegisteredController(ChatController, () => new ChatController(route.arguments, AnalyticsService.to));
+  const contentRef = useRef<HTMLIonContentElement>(null);
+
+  useEffect(
+    () =>
+      chat.scrollController.attach({
+        scrollToBottom: (durationMs) => {
+          void contentRef.current?.scrollToBottom(durationMs);
+        },
+      }),
+    [chat],
+  );
+
+  return (
+    <IonPage className="chat-page">
+      <AppBar
+        title={<ChatTitle name={chat.title} ratingLabel={chat.ratingLabel} />}
+        onBack={() => appNavigator.back()}
+        actions={
+          <IonButton fill="clear" className="app-icon-button" aria-label="Anrufen">
+            <AppIcon name="phone" size={22} />
+          </IonButton>
+        }
+      />
+      <div className="chat-subheader">
+        <span className="chat-subheader-subject">{chat.subject}</span>
+        <button type="button" className="chat-subheader-details">
+          Details ansehen
+        </button>
+      </div>
+      <IonContent ref={contentRef}>
+        <MessageList chat={chat} />
+      </IonContent>
+      <MessageInputBar onSend={chat.sendText} />
+    </IonPage>
+  );
+});
+
+function ChatTitle({ name, ratingLabel }: { name: string; ratingLabel: string }) {
+  return (
+    <span className="chat-title">
+      <span className="chat-title-name">{name}</span>
+      <span className="chat-title-rating">
+        <span className="chat-title-stars" aria-hidden="true">
+          {[0, 1, 2, 3, 4].map((n) => (
+            <AppIcon key={n} name="star" size={14} />
+          ))}
+        </span>
+        {ratingLabel}
+      </span>
+    </span>
+  );
+}
+
+const MessageList = observer(function MessageList({ chat }: { chat: ChatController }) {
+  return (
+    <div className="chat-thread" role="log" aria-label="Nachrichten">
+      <div className="chat-day-separator">Gestern</div>
+      {chat.messages.map((message, index) => (
+        <MessageBubble key={index} message={message} />
+      ))}
+    </div>
+  );
+});
+
+function MessageBubble({ message }: { message: ChatMessage }) {
+  const side = message.isMe ? 'chat-row-me' : 'chat-row-provider';
+  return (
+    <div className={`chat-row ${side}`}>
+      {message.imageUrl !== null ? (
+        <div className="chat-bubble chat-bubble-picture">
+          <MessageImage url={message.imageUrl} />
+        </div>
+      ) : (
+        <div className="chat-bubble">
+          <p className="chat-bubble-text">{message.text ?? ''}</p>
+          <span className="chat-bubble-time">{message.timeLabel}</span>
+        </div>
+      )}
+      {message.isMe && message.receipt !== null && <span className="chat-receipt">{message.receipt}</span>}
+    </div>
+  );
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function MessageImage({ url }: { url: string }) {
+  const [state, setState] = useState<PictureState>('loading');
+  const imageRef = useRef<HTMLImageElement>(null);
+
+  // A cached picture may be complete before React listens for its load event.
+  useEffect(() => {
+    const image = imageRef.current;
+    if (image?.complete) setState(image.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, [url]);
+
+  return (
+    <div className="chat-picture" data-state={state}>
+      {state !== 'failed' && (
+        <img
+          ref={imageRef}
+          src={url}
+          alt=""
+          className="chat-picture-image"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <span className="chat-picture-placeholder">
+          <IonSpinner name="crescent" className="chat-picture-spinner" />
+        </span>
+      )}
+      {state === 'failed' && (
+        <span className="chat-picture-placeholder">
+          <AppIcon name="hide_image_outlined" size={32} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The field and its buttons. Re-renders only when the field turns empty or non-empty. */
+function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
+  const [field] = useState(() => new TextFieldController());
+  const [hasText, setHasText] = useState(false);
+
+  useEffect(() => {
+    const unsubscribe = field.addListener((text) => setHasText(text.trim() !== ''));
+    return () => {
+      unsubscribe();
+    };
+  }, [field]);
+
+  const send = () => {
+    if (field.text.trim() === '') return;
+    onSend(field.text);
+    field.clear();
+  };
+
+  return (
+    <IonFooter className="chat-footer">
+      <div className="chat-input-bar">
+        <IonButton fill="clear" className="app-icon-button" aria-label="Kamera">
+          <AppIcon name="photo_camera_outlined" size={24} />
+        </IonButton>
+        <IonButton fill="clear" className="app-icon-button" aria-label="Galerie">
+          <AppIcon name="photo_outlined" size={24} />
+        </IonButton>
+        <MessageField field={field} />
+        {hasText && (
+          <button type="button" className="chat-send" aria-label="Senden" onClick={send}>
+            <AppIcon name="arrow_upward" size={22} />
+          </button>
+        )}
+      </div>
+    </IonFooter>
+  );
+}
+
+const MessageField = observer(function MessageField({ field }: { field: TextFieldController }) {
+  return (
+    <IonTextarea
+      className="chat-input"
+      aria-label="Nachricht"
+      placeholder="Nachricht..."
+      autocapitalize="sentences"
+      rows={1}
+      autoGrow
+      value={field.text}
+      onIonInput={(event) => field.setText(event.detail.value ?? '')}
+    />
+  );
+});
