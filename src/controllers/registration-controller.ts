@@ -1,0 +1,210 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { appNavigator } from '../core/app-navigator';
+import type { Navigator } from '../core/navigator';
+import { ApiException } from '../core/network/api-exception';
+import { registry } from '../core/registry';
+import { TextFieldController } from '../core/text-field-controller';
+import { RegistrationData } from '../models/registration-data';
+import { AnalyticsService } from '../services/analytics-service';
+import { AuthService } from '../services/auth-service';
+import { snackbar, type SnackbarService } from '../services/snackbar-service';
+
+// No `u` flag anywhere: classes and `.` work on single UTF-16 code units, and \d and \s are the
+// ECMAScript sets (\d is ASCII only).
+const ZIP = /^\d{5}$/;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const LETTER = /[a-zA-Z]/;
+const NUMBER = /[0-9]/;
+const SPECIAL = /[^a-zA-Z0-9]/;
+const TRIPLE_REPEAT = /(.)\1\1/;
+const MIN_PASSWORD_LENGTH = 10;
+
+export function hasLetter(value: string): boolean {
+  return LETTER.test(value);
+}
+
+export function hasNumber(value: string): boolean {
+  return NUMBER.test(value);
+}
+
+/** Anything but an ASCII letter or digit, so a space or an umlaut counts. */
+export function hasSpecialChar(value: string): boolean {
+  return SPECIAL.test(value);
+}
+
+/** Case-sensitive: "Bbb" passes, "bbb" fails. */
+export function hasNoTripleRepeat(value: string): boolean {
+  return !TRIPLE_REPEAT.test(value);
+}
+
+export interface RegistrationDependencies {
+  auth: AuthService;
+  analytics: AnalyticsService;
+  navigator: Pick<Navigator, 'clearAndPush'>;
+  snackbar: Pick<SnackbarService, 'show'>;
+}
+
+function appDependencies(): RegistrationDependencies {
+  return { auth: AuthService.to, analytics: AnalyticsService.to, navigator: appNavigator, snackbar };
+}
+
+/**
+ * The four registration steps share this one controller, owned by the "/register/name" route, so
+ * everything typed survives going back and forth between the steps.
+ */
+export class RegistrationController {
+  readonly firstNameController = new TextFieldController();
+  readonly lastNameController = new TextFieldController();
+  readonly zipController = new TextFieldController();
+  readonly emailController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  optInMarketing = false;
+  isLoading = false;
+  // Mirrors of the fields' texts, exactly as typed; every rule reads these.
+  firstName = '';
+  lastName = '';
+  zip = '';
+  email = '';
+  password = '';
+
+  readonly #deps: RegistrationDependencies;
+  #unsubscribe: (() => void)[] = [];
+  #closed = false;
+
+  constructor(deps: RegistrationDependencies = appDependencies()) {
+    this.#deps = deps;
+    makeAutoObservable(
+      this,
+      {
+        firstNameController: false,
+        lastNameController: false,
+        zipController: false,
+        emailController: false,
+        passwordController: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The registered controller, or a new one owned by the route on top (a later step opened directly). */
+  static get to(): RegistrationController {
+    return registry.findOrPut(RegistrationController, () => new RegistrationController());
+  }
+
+  onInit(): void {
+    this.#unsubscribe = [
+      this.firstNameController.addListener((text) => runInAction(() => (this.firstName = text))),
+      this.lastNameController.addListener((text) => runInAction(() => (this.lastName = text))),
+      this.zipController.addListener((text) => runInAction(() => (this.zip = text))),
+      this.emailController.addListener((text) => runInAction(() => (this.email = text))),
+      this.passwordController.addListener((text) => runInAction(() => (this.password = text))),
+    ];
+  }
+
+  onClose(): void {
+    this.#closed = true;
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
+    this.#unsubscribe = [];
+    for (const field of this.#fields()) field.dispose();
+  }
+
+  get isNameValid(): boolean {
+    return this.firstName.trim() !== '' && this.lastName.trim() !== '';
+  }
+
+  get isZipValid(): boolean {
+    const zip = this.zip.trim();
+    return zip.length === 5 && ZIP.test(zip);
+  }
+
+  get isEmailValid(): boolean {
+    return EMAIL.test(this.email.trim());
+  }
+
+  get passwordHasLetter(): boolean {
+    return hasLetter(this.password);
+  }
+
+  get passwordHasNumber(): boolean {
+    return hasNumber(this.password);
+  }
+
+  get passwordHasSpecial(): boolean {
+    return hasSpecialChar(this.password);
+  }
+
+  get passwordHasMinLength(): boolean {
+    return this.password.length >= MIN_PASSWORD_LENGTH;
+  }
+
+  get passwordHasNoTripleRepeat(): boolean {
+    return hasNoTripleRepeat(this.password);
+  }
+
+  get isPasswordValid(): boolean {
+    return (
+      this.passwordHasLetter &&
+      this.passwordHasNumber &&
+      this.passwordHasSpecial &&
+      this.passwordHasMinLength &&
+      this.passwordHasNoTripleRepeat
+    );
+  }
+
+  /** The postal-code step greets the user by first name, when there is one. */
+  get zipStepSubtitle(): string | null {
+    const firstName = this.firstName.trim();
+    return firstName === '' ? null : `Schön, dich kennenzulernen, ${firstName}.`;
+  }
+
+  get emailStepSubtitle(): string {
+    const zip = this.zip.trim();
+    return `Super, wir konzentrieren uns auf ${zip === '' ? 'deine Gegend' : `die Gegend ${zip}`}.`;
+  }
+
+  setOptInMarketing(value: boolean): void {
+    this.optInMarketing = value;
+  }
+
+  toggleOptInMarketing(): void {
+    this.optInMarketing = !this.optInMarketing;
+  }
+
+  /**
+   * Creates the account and opens the main screen. An `ApiException` is told in the snackbar and
+   * keeps the user on the password step; any other error goes on to the app's error hooks.
+   */
+  async signUp(): Promise<void> {
+    if (!this.isPasswordValid || this.isLoading) return;
+    this.isLoading = true;
+    const zip = this.zipController.text.trim();
+    const data = new RegistrationData({
+      firstName: this.firstNameController.text.trim(),
+      lastName: this.lastNameController.text.trim(),
+      email: this.emailController.text.trim(),
+      password: this.passwordController.text,
+      zip: zip === '' ? undefined : zip,
+      optInMarketing: this.optInMarketing,
+    });
+    const { auth, analytics, navigator } = this.#deps;
+    try {
+      await auth.register(data);
+      await analytics.setUserId(auth.currentUser?.id ?? null);
+      await analytics.logEvent('sign_up', { method: 'password' });
+      this.#deps.snackbar.show('Willkommen!', 'Dein Konto wurde erfolgreich erstellt.');
+      // Left by "Jetzt nicht" or back while the request ran: the user is somewhere else by now.
+      if (!this.#closed) navigator.clearAndPush('/main');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.#deps.snackbar.show('Registrierung fehlgeschlagen', error.message);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  #fields(): TextFieldController[] {
+    return [this.firstNameController, this.lastNameController, this.zipController, this.emailController, this.passwordController];
+  }
+}

@@ -1,0 +1,152 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { appNavigator } from '../core/app-navigator';
+import { debugLog, errorText } from '../core/debug-log';
+import { AnalyticsService } from '../services/analytics-service';
+import { PrefsService } from '../services/prefs-service';
+import { AppIcon } from '../widgets/app-icon';
+import './onboarding-screen.css';
+
+interface OnboardingSlide {
+  text: string;
+  icon: string;
+}
+
+const slides: readonly OnboardingSlide[] = [
+  { text: 'Wir helfen dir, einen top bewerteten Profi zu finden.', icon: 'workspace_premium_outlined' },
+  { text: 'Du kannst Profis in deiner Nähe durchsuchen.', icon: 'location_on_outlined' },
+  { text: 'Oder wir übernehmen den Auftrag von Anfang bis Ende.', icon: 'handyman_outlined' },
+];
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** The pages are full width, so the snaps are evenly spaced and the progress maps straight to a page number. */
+function pagePosition(api: EmblaCarouselType): number {
+  return clamp(api.scrollProgress(), 0, 1) * (api.scrollSnapList().length - 1);
+}
+
+/** Whichever way the user leaves, the onboarding counts as seen. */
+function _finishOnboarding(route: string, replaceAll = false): void {
+  PrefsService.to.setOnboardingSeen().catch((error: unknown) => {
+    debugLog(`setOnboardingSeen fehlgeschlagen: ${errorText(error)}`);
+  });
+  void AnalyticsService.to.logEvent('onboarding_completed', { destination: route });
+  if (replaceAll) appNavigator.clearAndPush(route);
+  else appNavigator.push(route);
+}
+
+export function OnboardingScreen() {
+  const [viewportRef, api] = useEmblaCarousel({ loop: false });
+  const [pageIndex, setPageIndex] = useState(0);
+  // The fractional page while swiping; null until the carousel has a position.
+  const [position, setPosition] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!api) return;
+    const onScroll = () => setPosition(pagePosition(api));
+    // The last frame of a swipe emits `settle` instead of `scroll`, so the final position is read here.
+    const onSettle = () => {
+      setPosition(pagePosition(api));
+      setPageIndex(api.selectedScrollSnap());
+    };
+    onScroll();
+    api.on('scroll', onScroll).on('settle', onSettle).on('reInit', onSettle);
+    return () => {
+      api.off('scroll', onScroll).off('settle', onSettle).off('reInit', onSettle);
+    };
+  }, [api]);
+
+  return (
+    <IonPage>
+      <IonContent className="onboarding-content" scrollY={false}>
+        <div className="onboarding-layout">
+          <TopBar position={position ?? pageIndex} pageIndex={pageIndex} />
+          <div className="onboarding-viewport" ref={viewportRef}>
+            <div className="onboarding-container">
+              {slides.map((slide) => (
+                <OnboardingSlideView key={slide.icon} slide={slide} />
+              ))}
+            </div>
+          </div>
+          <BottomButtons />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function TopBar({ position, pageIndex }: { position: number; pageIndex: number }) {
+  return (
+    <div className="onboarding-top-bar">
+      <div
+        className="onboarding-progress"
+        role="progressbar"
+        aria-valuemin={1}
+        aria-valuemax={slides.length}
+        aria-valuenow={pageIndex + 1}
+      >
+        {slides.map((slide, index) => {
+          const fill = clamp(position - index + 1, 0, 1);
+          return (
+            <div key={slide.icon} className="onboarding-progress-track">
+              <div className="onboarding-progress-fill" data-fill={fill.toFixed(3)} style={{ '--fill': fill } as CSSProperties} />
+            </div>
+          );
+        })}
+      </div>
+      <IonButton fill="clear" color="primary" className="onboarding-close" onClick={() => _finishOnboarding('/main', true)}>
+        Schließen
+      </IonButton>
+    </div>
+  );
+}
+
+function OnboardingSlideView({ slide }: { slide: OnboardingSlide }) {
+  return (
+    <section className="onboarding-slide">
+      <h1 className="onboarding-headline">{slide.text}</h1>
+      <PhoneMockup icon={slide.icon} />
+    </section>
+  );
+}
+
+/** A purely decorative phone. */
+function PhoneMockup({ icon }: { icon: string }) {
+  return (
+    <div className="onboarding-mockup" aria-hidden="true">
+      <div className="onboarding-mockup-circle onboarding-mockup-circle-purple" />
+      <div className="onboarding-mockup-circle onboarding-mockup-circle-coral" />
+      <div className="onboarding-phone">
+        <div className="onboarding-phone-screen">
+          <div className="onboarding-phone-badge">
+            <AppIcon name={icon} size={40} />
+          </div>
+          <div className="onboarding-phone-line onboarding-phone-line-long" />
+          <div className="onboarding-phone-line onboarding-phone-line-short" />
+          <div className="onboarding-phone-bar" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BottomButtons() {
+  return (
+    <div className="onboarding-bottom">
+      <IonButton className="app-filled app-block onboarding-button" onClick={() => _finishOnboarding('/login')}>
+        Ich habe ein Konto
+      </IonButton>
+      <IonButton
+        fill="outline"
+        className="app-block onboarding-button onboarding-button-new"
+        onClick={() => _finishOnboarding('/register/name')}
+      >
+        Ich bin neu hier
+      </IonButton>
+    </div>
+  );
+}

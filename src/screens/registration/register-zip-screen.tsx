@@ -1,0 +1,47 @@
+import { IonInput } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { RegistrationController } from '../../controllers/registration-controller';
+import { appNavigator } from '../../core/app-navigator';
+import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
+
+const ZIP_LENGTH = 5;
+
+/** Digits only, at most five, whether typed or pasted. */
+function zipInput(value: string): string {
+  return value.replace(/[^0-9]/g, '').slice(0, ZIP_LENGTH);
+}
+
+export const RegisterZipScreen = observer(function RegisterZipScreen() {
+  const [registration] = useState(() => RegistrationController.to);
+  const { zipController } = registration;
+  return (
+    <RegistrationStepScaffold
+      step={2}
+      primaryLabel="Weiter"
+      primaryEnabled={registration.isZipValid}
+      onPrimary={() => appNavigator.push('/register/email')}
+    >
+      <RegistrationHeading title="Wo wohnst du?" subtitle={registration.zipStepSubtitle} />
+      <IonInput
+        {...registrationInputDecoration('Postleitzahl')}
+        type="text"
+        inputmode="numeric"
+        autocapitalize="off"
+        autocomplete="postal-code"
+        enterkeyhint="done"
+        value={zipController.text}
+        onIonInput={(e) => {
+          const accepted = zipInput(e.detail.value ?? '');
+          // The field already shows what was typed; put the accepted text back when something was refused.
+          if (e.target.value !== accepted) e.target.value = accepted;
+          zipController.setText(accepted);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') (e.target as HTMLElement).blur();
+        }}
+      />
+      <RegistrationInfoNote text="Wir zeigen dir Kostenschätzungen und beliebte Projekte in deiner Nähe." />
+    </RegistrationStepScaffold>
+  );
+});

@@ -1,0 +1,95 @@
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../core/app-navigator';
+import { AppIcon } from '../../widgets/app-icon';
+import './registration-widgets.css';
+
+export interface RegistrationStepScaffoldProps {
+  /** 1 to 4, shown in the top bar. */
+  step: number;
+  primaryLabel: string;
+  onPrimary: () => void;
+  primaryEnabled: boolean;
+  children: ReactNode;
+  /** A sign-up is running: the main button shows a spinner and ignores taps. */
+  loading?: boolean;
+  secondaryButton?: ReactNode;
+}
+
+/** The frame every registration step shares: step counter, "Jetzt nicht", content, main button. */
+export function RegistrationStepScaffold({
+  step,
+  primaryLabel,
+  onPrimary,
+  primaryEnabled,
+  children,
+  loading = false,
+  secondaryButton,
+}: RegistrationStepScaffoldProps) {
+  const pressable = primaryEnabled && !loading;
+  return (
+    <IonPage className="registration-page">
+      <header className="registration-top-bar">
+        <IonButton fill="clear" className="app-icon-button registration-back" aria-label="Zurück" onClick={() => appNavigator.back()}>
+          <AppIcon name="chevron_left" size={28} />
+        </IonButton>
+        <span className="registration-step">{step} von 4</span>
+        <IonButton fill="clear" className="registration-skip" onClick={() => appNavigator.clearAndPush('/main')}>
+          Jetzt nicht
+        </IonButton>
+      </header>
+      <IonContent className="registration-content">
+        <div className="registration-children">{children}</div>
+      </IonContent>
+      <footer className="registration-bottom">
+        <IonButton
+          color="primary"
+          className="registration-primary"
+          disabled={!pressable}
+          aria-label={primaryLabel}
+          onClick={() => {
+            if (pressable) onPrimary();
+          }}
+        >
+          {loading ? <IonSpinner name="crescent" className="app-button-spinner registration-spinner" /> : primaryLabel}
+        </IonButton>
+        {secondaryButton}
+      </footer>
+    </IonPage>
+  );
+}
+
+/** The subtitle, when there is one, stands above the title. */
+export function RegistrationHeading({ title, subtitle }: { title: string; subtitle?: string | null }) {
+  return (
+    <div className="registration-heading">
+      {subtitle && <p className="registration-subtitle">{subtitle}</p>}
+      <h1 className="registration-title">{title}</h1>
+    </div>
+  );
+}
+
+export function RegistrationInfoNote({ text }: { text: string }) {
+  return <p className="registration-info-note">{text}</p>;
+}
+
+export function RequirementLine({ label, met }: { label: string; met: boolean }) {
+  return (
+    <li className={met ? 'registration-requirement registration-requirement-met' : 'registration-requirement'}>
+      <span role="img" aria-label={met ? 'erfüllt' : 'nicht erfüllt'} className="registration-requirement-icon">
+        <AppIcon name={met ? 'check_circle' : 'radio_button_unchecked'} size={20} />
+      </span>
+      <span>{label}</span>
+    </li>
+  );
+}
+
+/** The look shared by every registration field: outlined, light grey, blue when focused, dense, the hint and no label. */
+export function registrationInputDecoration(hintText: string) {
+  return {
+    className: 'app-field registration-field',
+    fill: 'outline' as const,
+    placeholder: hintText,
+    'aria-label': hintText,
+  };
+}
