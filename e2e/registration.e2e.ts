@@ -197,6 +197,10 @@ test.describe('sign-up', () => {
     expect(loggedEvents(consoleLines).filter((e) => e.name === 'sign_up')).toEqual([{ name: 'sign_up', parameters: { method: 'password' } }]);
 
     await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
+    // The snackbar leaves after its 3 s and the main screen stays.
+    await page.clock.runFor(3500);
+    await expect(page.getByText('Willkommen!')).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
     await pressBack(page);
     await page.clock.runFor(500);
     await expect(page.getByRole('alertdialog', { name: 'App verlassen?' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
-import { lazy, StrictMode, Suspense, useRef } from 'react';
+import { reaction } from 'mobx';
+import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { appNavigator } from './core/app-navigator';
 import { installBackButton } from './core/back-button';
@@ -21,25 +21,28 @@ export function _resolveInitialRoute(): string {
 }
 
 const loadSnackbarHost = () => import('./widgets/snackbar-host');
-const SnackbarHost = lazy(() => loadSnackbarHost().then((m) => ({ default: m.SnackbarHost })));
 
-/** The toast component is not needed for the first screen: it is fetched with the other screens, or when the first snackbar shows. */
-const DeferredSnackbar = observer(function DeferredSnackbar() {
-  const needed = useRef(false);
-  if (snackbar.current) needed.current = true;
-  return needed.current ? (
-    <Suspense fallback={null}>
-      <SnackbarHost />
-    </Suspense>
-  ) : null;
-});
+/** The toast is not needed for the first screen: it is fetched in the background, or when the first snackbar shows. */
+function deferSnackbars(): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    stop();
+    void loadSnackbarHost().then((m) => m.presentSnackbars());
+  };
+  const stop = reaction(() => snackbar.current, (current) => current && start());
+  idle(start);
+}
+
+const idle = (callback: () => void) =>
+  window.requestIdleCallback ? window.requestIdleCallback(callback) : window.setTimeout(callback, 200);
 
 /** The root view: German, always light, the route table with its analytics observer and the first route. */
 export function TivoraApp() {
   return (
     <IonApp>
       <RouteStack navigator={appNavigator} />
-      <DeferredSnackbar />
     </IonApp>
   );
 }
@@ -52,11 +55,7 @@ function prefetchScreens(): void {
     if (!page) return;
     page.screen.preload().then(next, next);
   };
-  const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
-  idle(() => {
-    void loadSnackbarHost().catch(() => undefined);
-    next();
-  });
+  idle(next);
 }
 
 export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): Promise<void> {
@@ -81,7 +80,10 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
 
   const browser = bindBrowserHistory(appNavigator, () => document.dispatchEvent(new Event('backbutton')));
   appNavigator.exitApp = () => exitApp(browser.leave);
-  installBackButton(appNavigator);
+  installBackButton(appNavigator, document, () => {
+    const top = appNavigator.current;
+    return !top || AppPages.find(top.name)?.screen.loaded !== null;
+  });
 
   const options: RootOptions = hooks.toolkitHookInstalled
     ? {
@@ -95,4 +97,5 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
     </StrictMode>,
   );
   prefetchScreens();
+  deferSnackbars();
 }

@@ -59,3 +59,19 @@ describe('routeFromHash', () => {
     expect(routeFromHash(hash)).toBe(expected);
   });
 });
+
+describe('back button while the top screen is loading', () => {
+  it('does nothing until the screen is ready, then pops', () => {
+    const navigator = new Navigator(new ServiceRegistry(), (name) => ({ name }));
+    navigator.push('/a');
+    navigator.push('/b');
+    let ready = false;
+    const uninstall = installBackButton(navigator, document, () => ready);
+    pressBack();
+    expect(navigator.stack).toHaveLength(2);
+    ready = true;
+    pressBack();
+    expect(navigator.stack).toHaveLength(1);
+    uninstall();
+  });
+});

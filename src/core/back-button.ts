@@ -20,10 +20,15 @@ interface BackButtonEventDetail {
  * Routes Ionic's back button event (the Android back button, and `backbutton` on the document) to the
  * navigator. An open overlay that does not close on the back action is left alone, and nothing is popped behind it.
  */
-export function installBackButton(navigator: Navigator, doc: Document = document): () => void {
+export function installBackButton(
+  navigator: Navigator,
+  doc: Document = document,
+  /** False while the top route's screen is still loading: it may yet guard the back action. */
+  isTopReady: () => boolean = () => true,
+): () => void {
   const listener = (event: Event) => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(NAVIGATOR_BACK_PRIORITY, () => {
-      if (hasOpenOverlay(doc)) return;
+      if (hasOpenOverlay(doc) || !isTopReady()) return;
       navigator.handleBackAction();
     });
   };
