@@ -1,7 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Components with a wrapper module of their own (see scripts/generate-ionic-wrappers.mjs).
+const ionicDir = new URL('./src/widgets/ionic/', import.meta.url);
+const wrappedIonic = readdirSync(ionicDir).map((file) => /export const (\w+)/.exec(readFileSync(new URL(file, ionicDir), 'utf8'))[1]);
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -14,6 +19,19 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: wrappedIonic,
+              allowTypeImports: true,
+              message: 'Import it from src/widgets/ionic/<tag>, so it is bundled with the screens that use it and not at start-up.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, use, useMemo, type ErrorInfo, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../core/navigator';

@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFab } from '../widgets/ionic/ion-fab';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BookingsController } from '../controllers/bookings-controller';

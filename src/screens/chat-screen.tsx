@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../widgets/ionic/ion-footer';
+import { IonSpinner } from '../widgets/ionic/ion-spinner';
+import { IonTextarea } from '../widgets/ionic/ion-textarea';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useRegisteredController } from '../bindings/use-controller';

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonInput } from '../widgets/ionic/ion-input';
+import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useController } from '../bindings/use-controller';

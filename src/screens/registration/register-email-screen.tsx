@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';

@@ -1,4 +1,5 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';

@@ -1,4 +1,6 @@
-import { IonButton, IonCheckbox, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonCheckbox } from '../../widgets/ionic/ion-checkbox';
+import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic/ion-spinner';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/app-navigator';
 import { AppIcon } from '../../widgets/app-icon';
