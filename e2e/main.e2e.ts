@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, pressBack, test } from './support/fixtures';
+
+const tabLabels = ['Start', 'Buchungen', 'Mitteilungen', 'Support'];
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name });
+}
+
+function selectedTab(page: Page) {
+  return page.getByRole('tab', { selected: true });
+}
+
+function statusFilter(page: Page, name: string) {
+  return page.getByRole('group', { name: 'Status' }).getByRole('button', { name });
+}
+
+function bookingsBadge(page: Page) {
+  return page.locator('ion-tab-button', { hasText: 'Buchungen' }).locator('ion-badge');
+}
+
+/** Ionic starts listening for the back action only once the app is idle; before that a back press is lost. */
+async function openMain(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = (...args: Parameters<typeof document.addEventListener>) => {
+      if (args[0] === 'backbutton') document.documentElement.dataset.backReady = 'true';
+      add(...args);
+    };
+  });
+  await openApp(page, { route: '/main' });
+  await expect(page.locator('html[data-back-ready="true"]')).toHaveCount(1);
+}
+
+interface ScrollableContent {
+  scrollToPoint(x: number, y: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** The scroll offset of the shown tab's content. */
+async function scrollTopOfShownTab(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('.main-tab-current ion-content') as unknown as ScrollableContent;
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
+
+async function scrollShownTab(page: Page, y: number): Promise<void> {
+  await page.evaluate(async (top) => {
+    const content = document.querySelector('.main-tab-current ion-content') as unknown as ScrollableContent;
+    await content.scrollToPoint(0, top);
+  }, y);
+}
+
+test.describe('main screen tabs', () => {
+  test('shows the four tabs in order with "Start" selected, and a tap switches the shown screen', async ({ page }) => {
+    await openMain(page);
+    await expect(page.locator('ion-tab-button')).toHaveText(tabLabels.map((label) => new RegExp(`${label}$`)));
+    await expect(selectedTab(page)).toHaveAccessibleName('Start');
+    await expect(page.getByText('Hallo, Jessica')).toBeVisible();
+
+    const screens: [string, string][] = [
+      ['Buchungen', 'Meine Buchungen'],
+      ['Mitteilungen', 'Benachrichtigungen'],
+      ['Support', 'Hilfe & Support'],
+    ];
+    for (const [label, title] of screens) {
+      await tab(page, label).click();
+      await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(`${label}$`));
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(page.getByText('Hallo, Jessica')).toBeHidden();
+      // Inside the main screen the tab screens have no back arrow.
+      await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/#\/main$/);
+  });
+
+  test('the bookings tab counts the upcoming bookings and follows a cancellation', async ({ page }) => {
+    await openMain(page);
+    await expect(bookingsBadge(page)).toHaveText('2');
+
+    await tab(page, 'Buchungen').click();
+    await page.getByRole('button', { name: /Möbelmontage/ }).click();
+    await page.getByRole('button', { name: 'Buchung stornieren' }).click();
+    await page.getByRole('button', { name: 'Stornieren', exact: true }).click();
+    await pressBack(page);
+    await expect(bookingsBadge(page)).toHaveText('1');
+  });
+
+  test('switching tabs keeps the scroll position and the state of each tab', async ({ page }) => {
+    await openMain(page);
+    await expect(page.getByText('Hallo, Jessica')).toBeVisible();
+    await scrollShownTab(page, 150);
+    await expect.poll(() => scrollTopOfShownTab(page)).toBe(150);
+
+    await tab(page, 'Buchungen').click();
+    await statusFilter(page, 'Abgeschlossen').click();
+    await tab(page, 'Start').click();
+    await expect.poll(() => scrollTopOfShownTab(page)).toBe(150);
+
+    await tab(page, 'Buchungen').click();
+    await expect(statusFilter(page, 'Abgeschlossen')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test.describe('back action on the main screen', () => {
+  test('on "Mitteilungen" it switches to "Start" without a dialog', async ({ page }) => {
+    await openMain(page);
+    await tab(page, 'Mitteilungen').click();
+    await pressBack(page);
+    await expect(selectedTab(page)).toHaveAccessibleName('Start');
+    await expect(page.getByText('Hallo, Jessica')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/main$/);
+  });
+
+  test('on "Start" it asks "App verlassen?"; tapping beside the dialog keeps the app on "Start"', async ({ page }) => {
+    await openMain(page);
+    await expect(page.getByText('Hallo, Jessica')).toBeVisible();
+    await pressBack(page);
+
+    const dialog = page.getByRole('alertdialog', { name: 'App verlassen?' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('Möchtest du die App wirklich verlassen?')).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Verlassen']);
+
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/main$/);
+    await expect(selectedTab(page)).toHaveAccessibleName('Start');
+    await expect(page.getByText('Hallo, Jessica')).toBeVisible();
+  });
+
+  test('"Verlassen" leaves the app', async ({ page }) => {
+    // In a browser, leaving steps back past the app's history entries, to the page before the app.
+    await page.goto('/logo.svg');
+    await openMain(page);
+    await pressBack(page);
+    await page.getByRole('alertdialog', { name: 'App verlassen?' }).getByRole('button', { name: 'Verlassen' }).click();
+    await expect(page).toHaveURL(/\/logo\.svg$/);
+  });
+
+  test('back while the dialog is open closes it and keeps the app open', async ({ page }) => {
+    await openMain(page);
+    await expect(page.getByText('Hallo, Jessica')).toBeVisible();
+    await pressBack(page);
+    const dialog = page.getByRole('alertdialog', { name: 'App verlassen?' });
+    await expect(dialog).toBeVisible();
+    await pressBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/main$/);
+
+    // The dialog can be asked for again afterwards.
+    await pressBack(page);
+    await expect(dialog).toBeVisible();
+  });
+
+  test('a route opened from a tab goes back to the main screen on the same tab', async ({ page }) => {
+    await openMain(page);
+    await page.getByRole('button', { name: 'Benachrichtigungen' }).click();
+    await expect(page).toHaveURL(/#\/notifications$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/#\/main$/);
+    await expect(selectedTab(page)).toHaveAccessibleName('Start');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+// The build marks Ionic's modules as free of side effects; each component must still register itself when used.
+test('the Ionic components in use are defined once they were shown', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openMain(page);
+  await expect(page.getByText('Hallo, Jessica')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('alertdialog', { name: 'App verlassen?' })).toBeVisible();
+  await page.mouse.click(10, 10);
+  await tab(page, 'Support').click();
+  await page.getByRole('button', { name: 'Kann ich eine Buchung stornieren?' }).click();
+  await page.getByRole('button', { name: 'Anrufen' }).click();
+  await expect(page.locator('ion-toast').getByText('Kontakt', { exact: true })).toBeVisible();
+
+  const tags = ['ion-alert', 'ion-toast', 'ion-tab-bar', 'ion-tab-button', 'ion-badge', 'ion-accordion', 'ion-accordion-group'];
+  const defined = await page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
+  expect(defined).toEqual(tags);
+});

@@ -1,0 +1,117 @@
+import { IonAlert, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ComponentType } from 'react';
+import { useBackGuard, useRegisteredController } from '../bindings/use-controller';
+import { BookingsController } from '../controllers/bookings-controller';
+import { NavController } from '../controllers/nav-controller';
+import { appNavigator } from '../core/app-navigator';
+import { BookingStatus } from '../models/booking';
+import { AppIcon } from '../widgets/app-icon';
+import { IonBadge } from '../widgets/ionic/ion-badge';
+import { IonLabel } from '../widgets/ionic/ion-label';
+import { BookingsScreen } from './bookings-screen';
+import { HomeScreen } from './home-screen';
+import { NotificationsScreen } from './notifications-screen';
+import { SupportScreen } from './support-screen';
+import './main-screen.css';
+
+interface Tab {
+  key: string;
+  screen: ComponentType;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+const tabs: readonly Tab[] = [
+  { key: 'start', screen: HomeScreen, label: 'Start', icon: 'home_outlined', selectedIcon: 'home' },
+  { key: 'bookings', screen: BookingsScreen, label: 'Buchungen', icon: 'receipt_long_outlined', selectedIcon: 'receipt_long' },
+  { key: 'notifications', screen: NotificationsScreen, label: 'Mitteilungen', icon: 'notifications_outlined', selectedIcon: 'notifications' },
+  { key: 'support', screen: SupportScreen, label: 'Support', icon: 'help_outline', selectedIcon: 'help' },
+];
+
+const EXIT_ROLE = 'confirm';
+
+/** The home of a signed-in user: four tab screens above the bottom navigation bar. */
+export const MainScreen = observer(function MainScreen() {
+  const nav = useRegisteredController(NavController, () => new NavController());
+  const exitDialog = useExitDialog();
+
+  useBackGuard(() => {
+    if (nav.backToFirstTab()) return;
+    void exitDialog.ask().then((leave) => {
+      if (leave) appNavigator.exitApp();
+    });
+  });
+
+  const current = nav.currentIndex;
+  return (
+    <IonPage className="main-page">
+      <div className="main-tabs">
+        {tabs.map((tab, index) => (
+          // Every tab stays mounted, so each keeps its state and scroll position while hidden.
+          <div key={tab.key} className={index === current ? 'main-tab main-tab-current' : 'main-tab'} inert={index !== current}>
+            <tab.screen />
+          </div>
+        ))}
+      </div>
+      <IonTabBar className="main-tab-bar">
+        {tabs.map((tab, index) => (
+          <IonTabButton key={tab.key} tab={tab.key} selected={index === current} onClick={() => nav.changePage(index)}>
+            {tab.key === 'bookings' ? (
+              <BookingsIcon name={index === current ? tab.selectedIcon : tab.icon} />
+            ) : (
+              <AppIcon name={index === current ? tab.selectedIcon : tab.icon} className="main-tab-icon" />
+            )}
+            <IonLabel>{tab.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+      {exitDialog.dialog}
+    </IonPage>
+  );
+});
+
+/** The bookings tab's icon, with the number of upcoming bookings when there are any. */
+const BookingsIcon = observer(function BookingsIcon({ name }: { name: string }) {
+  const upcoming = BookingsController.to.byStatus(BookingStatus.upcoming).length;
+  return (
+    <>
+      <AppIcon name={name} className="main-tab-icon" />
+      {upcoming > 0 && (
+<IonBadge className="main-tab-badge">{upcoming}</IonBadge>
+      )}
+    </>
+  );
+});
+
+/** "App verlassen?": gives true only for "Verlassen"; tapping beside the dialog or the back action gives false. */
+function useExitDialog() {
+  const [isOpen, setOpen] = useState(false);
+  const answer = useRef<((leave: boolean) => void) | null>(null);
+
+  const ask = (): Promise<boolean> => {
+    if (answer.current) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      answer.current = resolve;
+      setOpen(true);
+    });
+  };
+
+  const dialog = (
+    <IonAlert
+      isOpen={isOpen}
+      cssClass="main-exit-alert"
+      header="App verlassen?"
+      message="Möchtest du die App wirklich verlassen?"
+      buttons={[{ text: 'Verlassen', role: EXIT_ROLE, cssClass: 'app-alert-filled' }]}
+      onDidDismiss={(event) => {
+        setOpen(false);
+        const resolve = answer.current;
+        answer.current = null;
+        resolve?.(event.detail.role === EXIT_ROLE);
+      }}
+    />
+  );
+  return { ask, dialog };
+}
