@@ -32,6 +32,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // Icons stay separate files (fetched when shown) instead of data URLs inside the JavaScript.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicTreeShakeRules },
     },

@@ -73,6 +73,7 @@ test.describe('login', () => {
     expect(loggedEvents(consoleLines).filter((e) => e.name === 'login')).toEqual([{ name: 'login', parameters: { method: 'password' } }]);
 
     await pressBack(page);
+    await page.clock.runFor(500);
     await expect(page.getByRole('alertdialog', { name: 'App verlassen?' })).toBeVisible();
     await expect(page).toHaveURL(/#\/main$/);
   });

@@ -24,6 +24,12 @@ export const test = base.extend<AppFixtures>({
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       await page.addInitScript(() => {
         (window as unknown as { __tivoraNoAnimations: boolean }).__tivoraNoAnimations = true;
+        // Ionic starts listening for the back action once the page is idle; mark when it does.
+        const add = document.addEventListener.bind(document);
+        document.addEventListener = ((...args: Parameters<typeof document.addEventListener>) => {
+          if (args[0] === 'backbutton') document.documentElement.dataset.backReady = 'true';
+          add(...args);
+        }) as typeof document.addEventListener;
       });
       await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
         const url = route.request().url();
@@ -64,5 +70,10 @@ export function loggedEvents(lines: string[]): { name: string; parameters: Recor
 
 /** The system back action, as the Android back button (and the browser's back) sends it. */
 export async function pressBack(page: Page): Promise<void> {
+  // Under a paused page.clock the idle callback never runs; such tests drive the clock themselves.
+  await page
+    .locator('html[data-back-ready="true"]')
+    .waitFor({ state: 'attached', timeout: 3000 })
+    .catch(() => undefined);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

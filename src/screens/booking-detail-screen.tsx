@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { BookingsController } from '../controllers/bookings-controller';
@@ -11,6 +11,7 @@ import { snackbar } from '../services/snackbar-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
+import { showDialog } from '../widgets/dialog';
 import './booking-detail-screen.css';
 
 function isBooking(value: unknown): value is Booking {
@@ -22,7 +23,6 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
   const argument = useRouteArgument(isBooking);
   const [initialBooking] = useState(() => argument ?? Booking.demo()[0]);
   const [bookings] = useState(() => BookingsController.to);
-  const [isCancelDialogOpen, setCancelDialogOpen] = useState(false);
   const booking = bookings.byId(initialBooking.id) ?? initialBooking;
 
   const cancelBooking = () => {
@@ -65,23 +65,25 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
               <span className="booking-detail-price-value">{booking.price}</span>
             </div>
           </Card>
-          <Actions status={booking.status} onCancel={() => setCancelDialogOpen(true)} />
+          <Actions status={booking.status} onCancel={() => void confirmCancel(cancelBooking)} />
         </div>
-        <IonAlert
-          isOpen={isCancelDialogOpen}
-          cssClass="booking-detail-alert"
-          header="Buchung stornieren?"
-          message="Möchtest du diese Buchung wirklich stornieren? Diese Aktion kann nicht rückgängig gemacht werden."
-          buttons={[
-            { text: 'Zurück', role: 'cancel' },
-            { text: 'Stornieren', role: 'destructive', cssClass: 'booking-detail-alert-confirm', handler: cancelBooking },
-          ]}
-          onDidDismiss={() => setCancelDialogOpen(false)}
-        />
       </IonContent>
     </IonPage>
   );
 });
+
+async function confirmCancel(cancelBooking: () => void): Promise<void> {
+  const role = await showDialog({
+    cssClass: 'booking-detail-alert',
+    header: 'Buchung stornieren?',
+    message: 'Möchtest du diese Buchung wirklich stornieren? Diese Aktion kann nicht rückgängig gemacht werden.',
+    buttons: [
+      { text: 'Zurück', role: 'cancel' },
+      { text: 'Stornieren', role: 'destructive', cssClass: 'booking-detail-alert-confirm' },
+    ],
+  });
+  if (role === 'destructive') cancelBooking();
+}
 
 function rebook(): void {
   void AnalyticsService.to.logEvent('booking_started', { source: 'rebook' });

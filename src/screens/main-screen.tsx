@@ -1,12 +1,15 @@
-import { IonAlert, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonTabBar } from '../widgets/ionic/ion-tab-bar';
+import { IonTabButton } from '../widgets/ionic/ion-tab-button';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { useBackGuard, useRegisteredController } from '../bindings/use-controller';
 import { BookingsController } from '../controllers/bookings-controller';
 import { NavController } from '../controllers/nav-controller';
 import { appNavigator } from '../core/app-navigator';
 import { BookingStatus } from '../models/booking';
 import { AppIcon } from '../widgets/app-icon';
+import { showDialog } from '../widgets/dialog';
 import { IonBadge } from '../widgets/ionic/ion-badge';
 import { IonLabel } from '../widgets/ionic/ion-label';
 import { BookingsScreen } from './bookings-screen';
@@ -67,7 +70,6 @@ export const MainScreen = observer(function MainScreen() {
           </IonTabButton>
         ))}
       </IonTabBar>
-      {exitDialog.dialog}
     </IonPage>
   );
 });
@@ -87,31 +89,21 @@ const BookingsIcon = observer(function BookingsIcon({ name }: { name: string }) 
 
 /** "App verlassen?": gives true only for "Verlassen"; tapping beside the dialog or the back action gives false. */
 function useExitDialog() {
-  const [isOpen, setOpen] = useState(false);
-  const answer = useRef<((leave: boolean) => void) | null>(null);
-
-  const ask = (): Promise<boolean> => {
-    if (answer.current) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      answer.current = resolve;
-      setOpen(true);
-    });
+  const isAsking = useRef(false);
+  const ask = async (): Promise<boolean> => {
+    if (isAsking.current) return false;
+    isAsking.current = true;
+    try {
+      const role = await showDialog({
+        cssClass: 'main-exit-alert',
+        header: 'App verlassen?',
+        message: 'Möchtest du die App wirklich verlassen?',
+        buttons: [{ text: 'Verlassen', role: EXIT_ROLE, cssClass: 'app-alert-filled' }],
+      });
+      return role === EXIT_ROLE;
+    } finally {
+      isAsking.current = false;
+    }
   };
-
-  const dialog = (
-    <IonAlert
-      isOpen={isOpen}
-      cssClass="main-exit-alert"
-      header="App verlassen?"
-      message="Möchtest du die App wirklich verlassen?"
-      buttons={[{ text: 'Verlassen', role: EXIT_ROLE, cssClass: 'app-alert-filled' }]}
-      onDidDismiss={(event) => {
-        setOpen(false);
-        const resolve = answer.current;
-        answer.current = null;
-        resolve?.(event.detail.role === EXIT_ROLE);
-      }}
-    />
-  );
-  return { ask, dialog };
+  return { ask };
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem } from '../widgets/ionic/ion-item';
 import { appNavigator } from '../core/app-navigator';
 import { useRouteScope } from '../routes/route-context';
 import { supportContact } from '../services/support-contact';

@@ -1,7 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { serviceCatalog } from '../models/service-category';
-import { AppIcon, hasIcon, iconNames, iconSvgs } from './app-icon';
+import { readFileSync } from 'node:fs';
+import { AppIcon, hasIcon, iconNames, iconUrls } from './app-icon';
 
 const catalogIcons = [...new Set(serviceCatalog.flatMap((c) => [c.icon, ...c.subcategories.map((s) => s.icon)]))];
 
@@ -21,14 +22,16 @@ describe('icon map', () => {
     expect(names.filter((name) => !hasIcon(name))).toEqual([]);
   });
 
-  // AppIcon keeps only the shapes and draws them in its own 0 -960 960 960 box.
+  // Each name points at a Material Symbols file that exists (the mask needs a real drawing).
   it.each(iconNames.map((name) => [name]))('%s is a Material Symbols drawing', (name) => {
-    expect(iconSvgs[name]).toMatch(/^<svg [^>]*viewBox="0 -960 960 960"[^>]*><path d="[^"]+"\/>.*<\/svg>\s*$/s);
+    const file = new URL(`../..${iconUrls[name]}`, import.meta.url);
+    expect(iconUrls[name]).toMatch(/@material-symbols\/svg-400\/outlined\/[\w-]+\.svg$/);
+    expect(readFileSync(file, 'utf8')).toMatch(/^<svg [^>]*viewBox="0 -960 960 960"[^>]*><path d="[^"]+"\/>/);
   });
 
   it('tells filled and outlined variants apart', () => {
-    expect(iconSvgs.home).not.toBe(iconSvgs.home_outlined);
-    expect(iconSvgs.receipt_long).not.toBe(iconSvgs.receipt_long_outlined);
+    expect(iconUrls.home).not.toBe(iconUrls.home_outlined);
+    expect(iconUrls.receipt_long).not.toBe(iconUrls.receipt_long_outlined);
   });
 
   it.each([['constructor'], ['toString'], ['deck'], ['']])('does not know %j', (name) => {
@@ -37,21 +40,21 @@ describe('icon map', () => {
 });
 
 describe('AppIcon', () => {
-  it('draws the symbol in the current colour at the given size', () => {
+  it('paints the symbol as a mask at the given size', () => {
     const markup = renderToStaticMarkup(<AppIcon name="pets" size={20} className="tile-icon" />);
-    expect(markup).toMatch(/^<svg class="app-icon tile-icon" data-icon="pets"/);
-    expect(markup).toContain('width="20" height="20" fill="currentColor"');
-    expect(markup).toContain('<path d="');
-    expect(markup).not.toContain('width="48"');
+    expect(markup).toMatch(/^<span class="app-icon tile-icon" data-icon="pets"/);
+    expect(markup).toContain('width:20px;height:20px');
+    expect(markup).toMatch(/mask-image:url\(&quot;[^&]*pets-fill\.svg&quot;\)/);
   });
 
   it('takes a colour through CSS so that currentColor follows it', () => {
-    expect(renderToStaticMarkup(<AppIcon name="star" color="var(--app-color-rating)" />)).toContain('style="color:var(--app-color-rating)"');
+    expect(renderToStaticMarkup(<AppIcon name="star" color="var(--app-color-rating)" />)).toContain('color:var(--app-color-rating)');
   });
 
   it('draws an empty 24-pixel box for an unknown name', () => {
     const markup = renderToStaticMarkup(<AppIcon name="no_such_icon" />);
-    expect(markup).toContain('width="24" height="24"');
-    expect(markup).not.toContain('<path');
+    expect(markup).toContain('width:24px;height:24px');
+    expect(markup).toContain('app-icon-empty');
+    expect(markup).not.toContain('mask-image');
   });
 });

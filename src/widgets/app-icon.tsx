@@ -1,95 +1,96 @@
-// Material icon names mapped to Material Symbols (outlined style, weight 400). Each SVG is imported
+// Material icon names mapped to Material Symbols (outlined style, weight 400). Each SVG file is imported
 // on its own so only the icons listed here are bundled. Names follow the Material icon font:
 // `x_outlined` is the unfilled symbol, plain `x` the filled one. A few names point to the symbol
 // that replaced them (`auto_awesome` → star_shine, `business` → domain, `now_wallpaper` → wallpaper,
 // `phone` → call, `expand_more` → keyboard_arrow_down).
 //
-// To add an icon: one import below and one line in `iconSvgs`.
+// To add an icon: one import below and one line in `iconUrls`.
 import type { CSSProperties } from 'react';
-import addFill from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
-import addHome from '@material-symbols/svg-400/outlined/add_home.svg?raw';
-import arrowBackFill from '@material-symbols/svg-400/outlined/arrow_back-fill.svg?raw';
-import arrowUpwardFill from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?raw';
-import brush from '@material-symbols/svg-400/outlined/brush.svg?raw';
-import build from '@material-symbols/svg-400/outlined/build.svg?raw';
-import calendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?raw';
-import calendarToday from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
-import callFill from '@material-symbols/svg-400/outlined/call-fill.svg?raw';
-import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
-import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
-import carRepairFill from '@material-symbols/svg-400/outlined/car_repair-fill.svg?raw';
-import chatFill from '@material-symbols/svg-400/outlined/chat-fill.svg?raw';
-import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg?raw';
-import checkCircleFill from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
-import chevronRightFill from '@material-symbols/svg-400/outlined/chevron_right-fill.svg?raw';
-import cleaningServices from '@material-symbols/svg-400/outlined/cleaning_services.svg?raw';
-import cleaningServicesFill from '@material-symbols/svg-400/outlined/cleaning_services-fill.svg?raw';
-import closeFill from '@material-symbols/svg-400/outlined/close-fill.svg?raw';
-import crueltyFreeFill from '@material-symbols/svg-400/outlined/cruelty_free-fill.svg?raw';
-import deck from '@material-symbols/svg-400/outlined/deck.svg?raw';
-import domain from '@material-symbols/svg-400/outlined/domain.svg?raw';
-import eventBusy from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
-import fireplace from '@material-symbols/svg-400/outlined/fireplace.svg?raw';
-import formatColorFillFill from '@material-symbols/svg-400/outlined/format_color_fill-fill.svg?raw';
-import formatPaintFill from '@material-symbols/svg-400/outlined/format_paint-fill.svg?raw';
-import garage from '@material-symbols/svg-400/outlined/garage.svg?raw';
-import handyman from '@material-symbols/svg-400/outlined/handyman.svg?raw';
-import help from '@material-symbols/svg-400/outlined/help.svg?raw';
-import helpFill from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
-import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw';
-import home from '@material-symbols/svg-400/outlined/home.svg?raw';
-import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
-import homeRepairServiceFill from '@material-symbols/svg-400/outlined/home_repair_service-fill.svg?raw';
-import house from '@material-symbols/svg-400/outlined/house.svg?raw';
-import keyboardArrowDownFill from '@material-symbols/svg-400/outlined/keyboard_arrow_down-fill.svg?raw';
-import layers from '@material-symbols/svg-400/outlined/layers.svg?raw';
-import locationOnFill from '@material-symbols/svg-400/outlined/location_on-fill.svg?raw';
-import mailFill from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
-import notifications from '@material-symbols/svg-400/outlined/notifications.svg?raw';
-import notificationsFill from '@material-symbols/svg-400/outlined/notifications-fill.svg?raw';
-import person from '@material-symbols/svg-400/outlined/person.svg?raw';
-import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
-import petsFill from '@material-symbols/svg-400/outlined/pets-fill.svg?raw';
-import photo from '@material-symbols/svg-400/outlined/photo.svg?raw';
-import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?raw';
-import receiptLong from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
-import receiptLongFill from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?raw';
-import refreshFill from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
-import rollerShadesClosed from '@material-symbols/svg-400/outlined/roller_shades_closed.svg?raw';
-import roofingFill from '@material-symbols/svg-400/outlined/roofing-fill.svg?raw';
-import routeFill from '@material-symbols/svg-400/outlined/route-fill.svg?raw';
-import schedule from '@material-symbols/svg-400/outlined/schedule.svg?raw';
-import scheduleFill from '@material-symbols/svg-400/outlined/schedule-fill.svg?raw';
-import searchFill from '@material-symbols/svg-400/outlined/search-fill.svg?raw';
-import setMealFill from '@material-symbols/svg-400/outlined/set_meal-fill.svg?raw';
-import stairs from '@material-symbols/svg-400/outlined/stairs.svg?raw';
-import starFill from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
-import starShine from '@material-symbols/svg-400/outlined/star_shine.svg?raw';
-import supportAgentFill from '@material-symbols/svg-400/outlined/support_agent-fill.svg?raw';
-import visibilityFill from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
-import visibilityOffFill from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
-import wallpaper from '@material-symbols/svg-400/outlined/wallpaper.svg?raw';
-import waterDrop from '@material-symbols/svg-400/outlined/water_drop.svg?raw';
-import windowIcon from '@material-symbols/svg-400/outlined/window.svg?raw';
-import workspacePremium from '@material-symbols/svg-400/outlined/workspace_premium.svg?raw';
-import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?raw';
-import chevronLeftFill from '@material-symbols/svg-400/outlined/chevron_left-fill.svg?raw';
-import lock from '@material-symbols/svg-400/outlined/lock.svg?raw';
-import radioButtonUnchecked from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
-import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?raw';
-import lightbulb from '@material-symbols/svg-400/outlined/lightbulb.svg?raw';
-import eventRepeat from '@material-symbols/svg-400/outlined/event_repeat.svg?raw';
-import verifiedUser from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
-import image from '@material-symbols/svg-400/outlined/image.svg?raw';
-import checkFill from '@material-symbols/svg-400/outlined/check-fill.svg?raw';
-import eventAvailable from '@material-symbols/svg-400/outlined/event_available.svg?raw';
-import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
-import info from '@material-symbols/svg-400/outlined/info.svg?raw';
-import mail from '@material-symbols/svg-400/outlined/mail.svg?raw';
-import call from '@material-symbols/svg-400/outlined/call.svg?raw';
+import './app-icon.css';
+import addFill from '@material-symbols/svg-400/outlined/add-fill.svg?url';
+import addHome from '@material-symbols/svg-400/outlined/add_home.svg?url';
+import arrowBackFill from '@material-symbols/svg-400/outlined/arrow_back-fill.svg?url';
+import arrowUpwardFill from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?url';
+import brush from '@material-symbols/svg-400/outlined/brush.svg?url';
+import build from '@material-symbols/svg-400/outlined/build.svg?url';
+import calendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?url';
+import calendarToday from '@material-symbols/svg-400/outlined/calendar_today.svg?url';
+import callFill from '@material-symbols/svg-400/outlined/call-fill.svg?url';
+import cancel from '@material-symbols/svg-400/outlined/cancel.svg?url';
+import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?url';
+import carRepairFill from '@material-symbols/svg-400/outlined/car_repair-fill.svg?url';
+import chatFill from '@material-symbols/svg-400/outlined/chat-fill.svg?url';
+import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg?url';
+import checkCircleFill from '@material-symbols/svg-400/outlined/check_circle-fill.svg?url';
+import chevronRightFill from '@material-symbols/svg-400/outlined/chevron_right-fill.svg?url';
+import cleaningServices from '@material-symbols/svg-400/outlined/cleaning_services.svg?url';
+import cleaningServicesFill from '@material-symbols/svg-400/outlined/cleaning_services-fill.svg?url';
+import closeFill from '@material-symbols/svg-400/outlined/close-fill.svg?url';
+import crueltyFreeFill from '@material-symbols/svg-400/outlined/cruelty_free-fill.svg?url';
+import deck from '@material-symbols/svg-400/outlined/deck.svg?url';
+import domain from '@material-symbols/svg-400/outlined/domain.svg?url';
+import eventBusy from '@material-symbols/svg-400/outlined/event_busy.svg?url';
+import fireplace from '@material-symbols/svg-400/outlined/fireplace.svg?url';
+import formatColorFillFill from '@material-symbols/svg-400/outlined/format_color_fill-fill.svg?url';
+import formatPaintFill from '@material-symbols/svg-400/outlined/format_paint-fill.svg?url';
+import garage from '@material-symbols/svg-400/outlined/garage.svg?url';
+import handyman from '@material-symbols/svg-400/outlined/handyman.svg?url';
+import help from '@material-symbols/svg-400/outlined/help.svg?url';
+import helpFill from '@material-symbols/svg-400/outlined/help-fill.svg?url';
+import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?url';
+import home from '@material-symbols/svg-400/outlined/home.svg?url';
+import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?url';
+import homeRepairServiceFill from '@material-symbols/svg-400/outlined/home_repair_service-fill.svg?url';
+import house from '@material-symbols/svg-400/outlined/house.svg?url';
+import keyboardArrowDownFill from '@material-symbols/svg-400/outlined/keyboard_arrow_down-fill.svg?url';
+import layers from '@material-symbols/svg-400/outlined/layers.svg?url';
+import locationOnFill from '@material-symbols/svg-400/outlined/location_on-fill.svg?url';
+import mailFill from '@material-symbols/svg-400/outlined/mail-fill.svg?url';
+import notifications from '@material-symbols/svg-400/outlined/notifications.svg?url';
+import notificationsFill from '@material-symbols/svg-400/outlined/notifications-fill.svg?url';
+import person from '@material-symbols/svg-400/outlined/person.svg?url';
+import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?url';
+import petsFill from '@material-symbols/svg-400/outlined/pets-fill.svg?url';
+import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
+import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?url';
+import receiptLong from '@material-symbols/svg-400/outlined/receipt_long.svg?url';
+import receiptLongFill from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?url';
+import refreshFill from '@material-symbols/svg-400/outlined/refresh-fill.svg?url';
+import rollerShadesClosed from '@material-symbols/svg-400/outlined/roller_shades_closed.svg?url';
+import roofingFill from '@material-symbols/svg-400/outlined/roofing-fill.svg?url';
+import routeFill from '@material-symbols/svg-400/outlined/route-fill.svg?url';
+import schedule from '@material-symbols/svg-400/outlined/schedule.svg?url';
+import scheduleFill from '@material-symbols/svg-400/outlined/schedule-fill.svg?url';
+import searchFill from '@material-symbols/svg-400/outlined/search-fill.svg?url';
+import setMealFill from '@material-symbols/svg-400/outlined/set_meal-fill.svg?url';
+import stairs from '@material-symbols/svg-400/outlined/stairs.svg?url';
+import starFill from '@material-symbols/svg-400/outlined/star-fill.svg?url';
+import starShine from '@material-symbols/svg-400/outlined/star_shine.svg?url';
+import supportAgentFill from '@material-symbols/svg-400/outlined/support_agent-fill.svg?url';
+import visibilityFill from '@material-symbols/svg-400/outlined/visibility-fill.svg?url';
+import visibilityOffFill from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?url';
+import wallpaper from '@material-symbols/svg-400/outlined/wallpaper.svg?url';
+import waterDrop from '@material-symbols/svg-400/outlined/water_drop.svg?url';
+import windowIcon from '@material-symbols/svg-400/outlined/window.svg?url';
+import workspacePremium from '@material-symbols/svg-400/outlined/workspace_premium.svg?url';
+import locationOn from '@material-symbols/svg-400/outlined/location_on.svg?url';
+import chevronLeftFill from '@material-symbols/svg-400/outlined/chevron_left-fill.svg?url';
+import lock from '@material-symbols/svg-400/outlined/lock.svg?url';
+import radioButtonUnchecked from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?url';
+import menuIcon from '@material-symbols/svg-400/outlined/menu.svg?url';
+import lightbulb from '@material-symbols/svg-400/outlined/lightbulb.svg?url';
+import eventRepeat from '@material-symbols/svg-400/outlined/event_repeat.svg?url';
+import verifiedUser from '@material-symbols/svg-400/outlined/verified_user.svg?url';
+import image from '@material-symbols/svg-400/outlined/image.svg?url';
+import checkFill from '@material-symbols/svg-400/outlined/check-fill.svg?url';
+import eventAvailable from '@material-symbols/svg-400/outlined/event_available.svg?url';
+import sell from '@material-symbols/svg-400/outlined/sell.svg?url';
+import info from '@material-symbols/svg-400/outlined/info.svg?url';
+import mail from '@material-symbols/svg-400/outlined/mail.svg?url';
+import call from '@material-symbols/svg-400/outlined/call.svg?url';
 
-/** Icon name → the SVG file's markup. */
-export const iconSvgs: Readonly<Record<string, string>> = Object.freeze({
+/** Icon name → the address of its SVG file. */
+export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   // Service catalog
   home_repair_service: homeRepairServiceFill,
   deck_outlined: deck,
@@ -180,25 +181,10 @@ export const iconSvgs: Readonly<Record<string, string>> = Object.freeze({
   phone_outlined: call,
 });
 
-export const iconNames: readonly string[] = Object.freeze(Object.keys(iconSvgs));
+export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));
 
 export function hasIcon(name: string): boolean {
-  return Object.hasOwn(iconSvgs, name);
-}
-
-// Every symbol shares the viewBox 0 -960 960 960; only the inner shapes are kept so that the
-// <svg> element, its size and `fill="currentColor"` are ours.
-const VIEW_BOX = '0 -960 960 960';
-const shapesCache = new Map<string, string>();
-
-function shapesOf(name: string): string | null {
-  if (!hasIcon(name)) return null;
-  let shapes = shapesCache.get(name);
-  if (shapes === undefined) {
-    shapes = iconSvgs[name].replace(/^\s*<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-    shapesCache.set(name, shapes);
-  }
-  return shapes;
+  return Object.hasOwn(iconUrls, name);
 }
 
 export interface AppIconProps {
@@ -210,23 +196,25 @@ export interface AppIconProps {
   className?: string;
 }
 
-/** A decorative icon; an unknown name draws an empty box of the same size. */
+/**
+ * A decorative icon, painted in the current colour through the symbol as a mask. The SVG files are
+ * separate assets, fetched when an icon is first shown, so icons cost the start-up bundle nothing.
+ * An unknown name draws an empty box of the same size.
+ */
 export function AppIcon({ name, size = 24, color, className }: AppIconProps) {
-  const shapes = shapesOf(name);
-  const style: CSSProperties | undefined = color ? { color } : undefined;
+  const url = hasIcon(name) ? iconUrls[name] : null;
+  const style: CSSProperties = { width: size, height: size, color };
+  if (url) {
+    const mask = `url("${url}")`;
+    style.maskImage = mask;
+    style.WebkitMaskImage = mask;
+  }
   return (
-    <svg
-      className={className ? `app-icon ${className}` : 'app-icon'}
+    <span
+      className={`app-icon${url ? '' : ' app-icon-empty'}${className ? ` ${className}` : ''}`}
       data-icon={name}
-      xmlns="http://www.w3.org/2000/svg"
-      viewBox={VIEW_BOX}
-      width={size}
-      height={size}
-      fill="currentColor"
       style={style}
       aria-hidden="true"
-      focusable="false"
-      dangerouslySetInnerHTML={shapes === null ? undefined : { __html: shapes }}
     />
   );
 }
