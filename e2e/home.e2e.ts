@@ -115,13 +115,15 @@ test.describe('tips banner', () => {
     await expect(bannerDots(page).nth(0)).toHaveClass(/home-banner-dot-current/);
     await page.clock.resume();
 
+    const widths = () => bannerDots(page).evaluateAll((dots) => dots.map((dot) => dot.getBoundingClientRect().width));
     await swipeTipsLeft(page);
     await expect(bannerDots(page).nth(1)).toHaveClass(/home-banner-dot-current/);
+    // Let the first swipe come to rest before the next one, as a finger would.
+    await expect.poll(widths).toEqual([6, 18, 6]);
     await swipeTipsLeft(page);
     await expect(bannerDots(page).nth(2)).toHaveClass(/home-banner-dot-current/);
     await expect(bannerDots(page).nth(0)).not.toHaveClass(/home-banner-dot-current/);
     await expect(page.getByText('Finde geprüfte Profis in deiner Nähe – schnell und unkompliziert.')).toBeInViewport();
-    const widths = () => bannerDots(page).evaluateAll((dots) => dots.map((dot) => dot.getBoundingClientRect().width));
     await expect.poll(widths).toEqual([6, 6, 18]);
   });
 
