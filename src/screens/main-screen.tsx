@@ -81,7 +81,7 @@ const BookingsIcon = observer(function BookingsIcon({ name }: { name: string }) 
     <>
       <AppIcon name={name} className="main-tab-icon" />
       {upcoming > 0 && (
-<IonBadge className="main-tab-badge">{upcoming}</IonBadge>
+        <IonBadge className="main-tab-badge">{upcoming}</IonBadge>
       )}
     </>
   );
