@@ -48,17 +48,12 @@ export class Navigator {
       replace: action,
       clearAndPush: action,
       back: action,
-      popUntil: action,
     });
     registry.ownerResolver = () => this.#opening ?? this.current?.key ?? null;
   }
 
   get current(): RouteEntry | null {
     return this.stack.at(-1) ?? null;
-  }
-
-  isKnown(name: string): boolean {
-    return this.#routes(name) !== undefined;
   }
 
   push(name: string, args?: unknown): RouteEntry {
@@ -99,11 +94,6 @@ export class Navigator {
     const newTop = this.current;
     this.observers.forEach((o) => o.didPop?.(route, newTop));
     return true;
-  }
-
-  /** Pops until the route named `name` is on top (or only the root is left). */
-  popUntil(name: string): void {
-    while (this.stack.length > 1 && this.current?.name !== name) this.back();
   }
 
   /**

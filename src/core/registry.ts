@@ -79,10 +79,6 @@ export class ServiceRegistry {
     for (const [type] of owned.reverse()) this.remove(type);
   }
 
-  ownedBy(owner: string): ServiceType<unknown>[] {
-    return [...this.#entries].filter(([, entry]) => entry.owner === owner).map(([type]) => type);
-  }
-
   /** Forgets everything, permanent entries included. For tests only. */
   reset(): void {
     this.#entries.clear();

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, use, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, use, useMemo, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../core/navigator';
 import { AppPages, type AppPage } from './app-pages';
 import { RouteContext } from './route-context';
@@ -88,8 +88,6 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
-
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
 
   render() {
     if (!this.state.failed) return this.props.children;
