@@ -7,7 +7,9 @@ import { installBackButton } from './core/back-button';
 import { bindBrowserHistory, routeFromHash } from './core/browser-history';
 import type { ErrorHooks } from './core/error-hooks';
 import { exitApp } from './platform/app-exit';
+import { settings } from './config/settings';
 import { AppPages } from './routes/app-pages';
+import type { RoutePath } from './routes/route-paths';
 import { resolveInitialRoute } from './routes/initial-route';
 import { RouteStack } from './routes/route-stack';
 import { AnalyticsService } from './services/analytics-service';
@@ -16,7 +18,7 @@ import { PrefsService } from './services/prefs-service';
 import { AppTheme, applyTheme } from './theme/app-theme';
 import { snackbar } from './services/snackbar-service';
 
-export function _resolveInitialRoute(): string {
+export function _resolveInitialRoute(): RoutePath {
   return resolveInitialRoute({ hasSeenOnboarding: PrefsService.to.hasSeenOnboarding, isAuthenticated: AuthService.to.isAuthenticated });
 }
 
@@ -63,11 +65,13 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
   document.documentElement.lang = 'de';
   applyTheme(AppTheme.light);
 
+  appNavigator.useRoutes((name) => AppPages.find(name));
   appNavigator.observers.push(AnalyticsService.to.observer);
   appNavigator.rootFallback = _resolveInitialRoute;
 
   const first = _resolveInitialRoute();
-  const requested = routeFromHash(location.hash);
+  // A tester's address opens its route on top; a release build opens only the first route.
+  const requested = settings.deepLinks ? routeFromHash(location.hash) : null;
   // Only the screens shown at start are waited for; they are part of the app's own bundle.
   await Promise.all(
     [first, requested].flatMap((name) => {
@@ -76,9 +80,9 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
     }),
   );
   appNavigator.clearAndPush(first);
-  if (requested && requested !== first) appNavigator.push(requested);
+  if (requested && requested !== first) appNavigator.openPath(requested);
 
-  const browser = bindBrowserHistory(appNavigator, () => document.dispatchEvent(new Event('backbutton')));
+  const browser = bindBrowserHistory(appNavigator, () => document.dispatchEvent(new Event('backbutton')), settings.deepLinks);
   appNavigator.exitApp = () => exitApp(browser.leave);
   installBackButton(appNavigator, document, () => {
     const top = appNavigator.current;

@@ -10,12 +10,16 @@ export function useController<T>(type: ServiceType<T>): T {
 }
 
 /**
- * Registers what `create` makes, owned by the screen's route, or keeps the one registered already.
- * The entry is removed with the route.
+ * The registered instance of `type`, or a new one that `create` makes, owned by this screen's route
+ * and removed with it. This, and a user action on the screen passing its own route as owner, are
+ * the only ways a route-owned controller is made: timers and async completions keep the reference
+ * they captured.
  */
-export function useRegisteredController<T>(type: ServiceType<T>, create: () => T): T {
+export function useRouteController<T>(type: ServiceType<T>, create: () => T): T {
   const { route } = useRouteScope();
-  const [instance] = useState(() => registry.findOrPut(type, create, { owner: route.key }));
+  // While it renders, a route is on the stack; only a layer rendered after its route left gets
+  // nothing from the registry, and it is about to disappear, so it works on a detached instance.
+  const [instance] = useState(() => registry.findOrPut(type, create, { owner: route.key }) ?? create());
   return instance;
 }
 

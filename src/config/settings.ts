@@ -34,6 +34,8 @@ export interface Settings {
   requestSignerSecret: string;
   analyticsBackend: AnalyticsBackendKind;
   firebase: FirebaseWebConfig | null;
+  /** Whether a route path in the address opens on top of the first route (development and test builds). */
+  deepLinks: boolean;
 }
 
 export function readSettings(env: Env, gitRevision = ''): Settings {
@@ -61,6 +63,7 @@ export function readSettings(env: Env, gitRevision = ''): Settings {
     requestSignerSecret: read(env, 'VITE_REQUEST_SIGNER_SECRET', 'tivora-dev-secret-1'),
     analyticsBackend: backend === 'debug' ? 'debug' : 'firebase',
     firebase: firebase.apiKey && firebase.appId && firebase.projectId ? firebase : null,
+    deepLinks: read(env, 'VITE_DEEP_LINKS', 'false') === 'true',
   };
 }
 

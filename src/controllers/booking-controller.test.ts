@@ -308,24 +308,22 @@ describe('BookingController.to', () => {
     registry.put(AnalyticsService, new AnalyticsService(fake.analytics, fake.crashReporter), { permanent: true });
   });
 
-  it('creates one controller on first use, owned by the route on top, and a fresh one after that route left', () => {
-    registry.ownerResolver = () => '/booking/service-type';
-    const first = BookingController.to;
+  it('creates one controller for its owner route, shares it, and makes a fresh one after that route left', () => {
+    const first = BookingController.obtain('route-service-type')!;
     first.selectService('Fenster');
+    expect(BookingController.obtain('route-details')).toBe(first);
     expect(BookingController.to).toBe(first);
 
-    registry.ownerResolver = () => '/booking/details';
-    expect(BookingController.to).toBe(first);
-
-    registry.removeOwnedBy('/booking/service-type');
-    const next = BookingController.to;
+    registry.removeOwnedBy('route-service-type');
+    expect(registry.isRegistered(BookingController)).toBe(false);
+    const next = BookingController.obtain('route-details')!;
     expect(next).not.toBe(first);
     expect(next.serviceTitle).toBe('Innenreinigung');
   });
 
   it('is not permanent', () => {
-    BookingController.to.selectService('Fenster');
+    BookingController.obtain('route-a')!.selectService('Fenster');
     expect(registry.remove(BookingController)).toBe(true);
-    expect(BookingController.to.serviceName).toBeNull();
+    expect(BookingController.obtain('route-a')!.serviceName).toBeNull();
   });
 });

@@ -69,9 +69,17 @@ export class BookingController {
     );
   }
 
-  /** The registered controller, or a new one owned by the route on top right now. */
+  /** The registered controller. Screens obtain it with `useBookingController` or `obtain`. */
   static get to(): BookingController {
-    return registry.findOrPut(BookingController, () => new BookingController(AnalyticsService.to));
+    return registry.find(BookingController);
+  }
+
+  /**
+   * The registered controller, or a fresh one owned by the route `owner`: the booking screen the
+   * user acts on. Null, creating nothing, when that route has left the stack.
+   */
+  static obtain(owner: string): BookingController | null {
+    return registry.findOrPut(BookingController, () => new BookingController(AnalyticsService.to), { owner });
   }
 
   static formatPrice(amount: number): string {

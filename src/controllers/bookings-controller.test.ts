@@ -150,7 +150,6 @@ describe('BookingsController.to', () => {
 
   it('creates one permanent controller with the demo bookings dated from that day', () => {
     vi.useFakeTimers({ now: new Date(2025, 0, 30, 12, 0), toFake: ['Date'] });
-    registry.ownerResolver = () => '/main';
     const controller = BookingsController.to;
     expect(ids(controller.bookings)).toEqual(['1', '2', '3', '4', '5']);
     expect(controller.bookings[0].dateTime).toEqual(new Date(2025, 1, 1, 9, 0));

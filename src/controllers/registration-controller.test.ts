@@ -242,11 +242,12 @@ describe('lifecycle', () => {
     expect(controller.firstName).toBe('Anna');
   });
 
-  it('"to" registers one controller when none is registered and returns it afterwards', () => {
+  it('"to" returns the controller the route registered, with its listeners attached', () => {
     const { auth } = setup();
     const backend = new FakeAnalyticsBackend();
     registry.put(AuthService, auth, { permanent: true });
     registry.put(AnalyticsService, new AnalyticsService(backend.analytics, backend.crashReporter), { permanent: true });
+    registry.lazyPut(RegistrationController, () => new RegistrationController(), { owner: null });
     const first = RegistrationController.to;
     first.firstNameController.setText('Anna');
     expect(RegistrationController.to).toBe(first);

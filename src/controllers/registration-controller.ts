@@ -86,9 +86,9 @@ export class RegistrationController {
     );
   }
 
-  /** The registered controller, or a new one owned by the route on top (a later step opened directly). */
+  /** The registered controller. The steps obtain it with `useRouteController`, so a later step opened directly gets its own. */
   static get to(): RegistrationController {
-    return registry.findOrPut(RegistrationController, () => new RegistrationController());
+    return registry.find(RegistrationController);
   }
 
   onInit(): void {

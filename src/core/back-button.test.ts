@@ -32,7 +32,7 @@ describe('back button', () => {
     const navigator = new Navigator(new ServiceRegistry(), (name) => ({ name }));
     let exitCount = 0;
     navigator.exitApp = () => exitCount++;
-    for (let i = 0; i < depth; i++) navigator.push(`/r${i}`);
+    for (let i = 0; i < depth; i++) navigator.openPath(`/r${i}`);
     if (overlay) {
       const [tag, ...classes] = overlay.split(' ');
       const element = document.createElement(tag!);
@@ -63,8 +63,8 @@ describe('routeFromHash', () => {
 describe('back button while the top screen is loading', () => {
   it('does nothing until the screen is ready, then pops', () => {
     const navigator = new Navigator(new ServiceRegistry(), (name) => ({ name }));
-    navigator.push('/a');
-    navigator.push('/b');
+    navigator.push('/support');
+    navigator.push('/login');
     let ready = false;
     const uninstall = installBackButton(navigator, document, () => ready);
     pressBack();

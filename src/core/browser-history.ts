@@ -16,12 +16,13 @@ export function routeFromHash(hash: string): string | null {
 
 /**
  * Connects the navigator to the browser: the address shows the top route as a hash, the browser's
- * back button becomes the system back action, and a route typed into the address bar opens on top.
+ * back button becomes the system back action, and (with `openTyped`) a route typed into the address
+ * bar opens on top.
  *
  * The history holds a base entry and one "trap" entry above it. Going back lands on the base entry,
  * which we answer with the back action and a fresh trap, so the browser never leaves the app by itself.
  */
-export function bindBrowserHistory(navigator: Navigator, onBack: () => void): { leave: () => void; dispose: () => void } {
+export function bindBrowserHistory(navigator: Navigator, onBack: () => void, openTyped = true): { leave: () => void; dispose: () => void } {
   let trapId = 0;
   let active = true;
   const hashOf = () => `#${navigator.current?.name ?? ''}`;
@@ -41,7 +42,7 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void): { 
       const name = routeFromHash(location.hash);
       trapId += 1;
       history.replaceState({ [STATE_KEY]: trapId }, '', location.hash);
-      if (name && name !== navigator.current?.name) navigator.push(name);
+      if (openTyped && name && name !== navigator.current?.name) navigator.openPath(name);
       return;
     }
     if (state[STATE_KEY] === trapId) return;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+import type { RouteArgs, RoutePath } from '../routes/route-paths';
 import type { ServiceRegistry } from './registry';
 
 export interface RouteEntry {
@@ -25,65 +26,102 @@ export interface RouteDefinition {
 /** Called instead of popping when the system back action reaches a guarded route. */
 export type BackGuard = () => void;
 
+/** Finds a route of the table by its path; handed to the navigator at start-up. */
+export type RouteLookup = (name: string) => RouteDefinition | undefined;
+
 let nextKey = 0;
 
 export class Navigator {
   stack: RouteEntry[] = [];
   readonly observers: NavigatorObserver[] = [];
   readonly #registry: ServiceRegistry;
-  readonly #routes: (name: string) => RouteDefinition | undefined;
+  #routes: RouteLookup = () => undefined;
   readonly #guards = new Map<string, BackGuard[]>();
   #opening: string | null = null;
   /** Leaves the app when the system back action reaches the root route. */
   exitApp: () => void = () => {};
   /** The route to start over from when a screen offers a way back at the root. */
-  rootFallback: () => string = () => '/main';
+  rootFallback: () => RoutePath = () => '/main';
 
-  constructor(registry: ServiceRegistry, routes: (name: string) => RouteDefinition | undefined) {
+  constructor(registry: ServiceRegistry, routes?: RouteLookup) {
     this.#registry = registry;
-    this.#routes = routes;
+    if (routes) this.#routes = routes;
     makeObservable<Navigator>(this, {
       stack: observableShallow,
       push: action,
       replace: action,
       clearAndPush: action,
       back: action,
+      popUntil: action,
+      openPath: action,
     });
-    registry.ownerResolver = () => this.#opening ?? this.current?.key ?? null;
+    registry.owners = {
+      opening: () => this.#opening,
+      isLive: (key) => key === this.#opening || this.stack.some((route) => route.key === key),
+      allowsUnowned: false,
+    };
+  }
+
+  /** Hands in the route table; start-up does this once, before the first route is opened. */
+  useRoutes(routes: RouteLookup): void {
+    this.#routes = routes;
+  }
+
+  /** Whether the table has a route of this path. */
+  hasRoute(name: string): boolean {
+    return this.#routes(name) !== undefined;
+  }
+
+  /** Whether the route is still on the stack. */
+  isOnStack(routeKey: string): boolean {
+    return this.stack.some((route) => route.key === routeKey);
   }
 
   get current(): RouteEntry | null {
     return this.stack.at(-1) ?? null;
   }
 
-  push(name: string, args?: unknown): RouteEntry {
+  push<P extends RoutePath>(name: P, ...args: RouteArgs<P>): RouteEntry {
+    return this.#push(name, args[0]);
+  }
+
+  /**
+   * Opens a path given as text, without an argument: the debug list and addresses typed by a
+   * tester. An unknown path opens the not-found page.
+   */
+  openPath(name: string): RouteEntry {
+    return this.#push(name, undefined);
+  }
+
+  /** Replaces the top route with `name`; the old one leaves the stack and loses its owned entries first. */
+  replace<P extends RoutePath>(name: P, ...args: RouteArgs<P>): RouteEntry {
+    const old = this.current;
+    if (old) {
+      this.stack.pop();
+      this.#dispose(old);
+    }
+    const route = this.#open(name, args[0]);
+    this.stack.push(route);
+    this.observers.forEach((o) => o.didReplace?.(route, old));
+    return route;
+  }
+
+  /** Removes every route, then opens `name`. */
+  clearAndPush<P extends RoutePath>(name: P, ...args: RouteArgs<P>): RouteEntry {
     const previous = this.current;
-    const route = this.#open(name, args);
+    const removed = this.stack.splice(0, this.stack.length);
+    for (const old of removed.reverse()) this.#dispose(old);
+    const route = this.#open(name, args[0]);
     this.stack.push(route);
     this.observers.forEach((o) => o.didPush?.(route, previous));
     return route;
   }
 
-  /** Replaces the top route with `name`; the old one leaves the stack and loses its owned entries. */
-  replace(name: string, args?: unknown): RouteEntry {
-    const old = this.current;
-    const route = this.#open(name, args);
-    if (old) this.stack.splice(this.stack.length - 1, 1, route);
-    else this.stack.push(route);
-    if (old) this.#dispose(old);
-    this.observers.forEach((o) => o.didReplace?.(route, old));
-    return route;
-  }
-
-  /** Opens `name` and removes every other route. */
-  clearAndPush(name: string, args?: unknown): RouteEntry {
-    const previous = this.current;
-    const removed = [...this.stack];
-    const route = this.#open(name, args);
-    this.stack.splice(0, this.stack.length, route);
-    for (const old of removed.reverse()) this.#dispose(old);
-    this.observers.forEach((o) => o.didPush?.(route, previous));
-    return route;
+  /** Pops routes until `name` is on top. Returns false, popping nothing, when `name` is not on the stack. */
+  popUntil(name: RoutePath): boolean {
+    if (!this.stack.some((route) => route.name === name)) return false;
+    while (this.current && this.current.name !== name) this.back();
+    return true;
   }
 
   /** Pops the top route unconditionally. Returns false at the root, where nothing is popped. */
@@ -122,6 +160,14 @@ export class Navigator {
       if (index >= 0) current.splice(index, 1);
       if (current.length === 0) this.#guards.delete(routeKey);
     };
+  }
+
+  #push(name: string, args: unknown): RouteEntry {
+    const previous = this.current;
+    const route = this.#open(name, args);
+    this.stack.push(route);
+    this.observers.forEach((o) => o.didPush?.(route, previous));
+    return route;
   }
 
   #open(name: string, args: unknown): RouteEntry {

@@ -44,8 +44,7 @@ describe('ServiceRegistry', () => {
   });
 
   it('removes the entries a route owns, running onClose, and never a permanent one', () => {
-    registry.ownerResolver = () => 'route-a';
-    const owned = registry.put(Counter, new Counter());
+    const owned = registry.put(Counter, new Counter(), { owner: 'route-a' });
     registry.put(Other, new Other(), { permanent: true });
     registry.removeOwnedBy('route-a');
     expect(registry.isRegistered(Counter)).toBe(false);

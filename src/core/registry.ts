@@ -3,9 +3,11 @@
 // Rules the app relies on:
 // - registering a type that is registered already keeps and returns the existing instance;
 // - permanent entries are never removed;
-// - a non-permanent entry made while a route is open (its binding, its screen, or a `to`
-//   accessor while it is on top) belongs to that route and is removed, running `onClose`,
-//   when the route leaves the navigation stack.
+// - a non-permanent entry belongs to a route: the route being opened (its binding), or the route
+//   named as `owner` (a screen registering its controller while it renders, or in a user action on
+//   it). It is removed, running `onClose`, when the route leaves the navigation stack;
+// - a non-permanent entry is only made for a route that is on the stack or being opened. A late
+//   timer or lookup whose route has gone creates nothing: such code uses the reference it captured.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
@@ -17,9 +19,21 @@ export interface Lifecycle {
 
 export interface RegisterOptions {
   permanent?: boolean;
-  /** The route that owns the entry. Defaults to the registry's current owner (see `ownerResolver`). */
+  /** The route that owns the entry. Defaults to the route being opened (see `OwnerTracker`). */
   owner?: string | null;
 }
+
+/** Tells the registry which routes may own entries; set by the navigator. */
+export interface OwnerTracker {
+  /** The route being opened right now, whose binding is running, or null. */
+  opening(): string | null;
+  /** Whether `owner` is on the stack or being opened. */
+  isLive(owner: string): boolean;
+  /** Whether a non-permanent entry may be made without an owner (only where no navigator runs). */
+  readonly allowsUnowned: boolean;
+}
+
+const noRoutes: OwnerTracker = { opening: () => null, isLive: () => true, allowsUnowned: true };
 
 interface Entry {
   instance: unknown;
@@ -30,14 +44,19 @@ interface Entry {
 
 export class ServiceRegistry {
   readonly #entries = new Map<ServiceType<unknown>, Entry>();
-  /** Set by the navigator: the route that owns entries made right now (the route being opened, else the top route). */
-  ownerResolver: () => string | null = () => null;
+  /** Set by the navigator; kept by `reset`, so tests that reset still see lifetime faults. */
+  owners: OwnerTracker = noRoutes;
 
-  /** Registers `instance`, or keeps and returns the instance that is registered already. */
+  /**
+   * Registers `instance`, or keeps and returns the instance that is registered already. An instance
+   * whose owner route has gone is handed back unregistered and uninitialised.
+   */
   put<T>(type: ServiceType<T>, instance: T, options: RegisterOptions = {}): T {
     const existing = this.#entries.get(type);
     if (existing) return this.#resolve(type, existing) as T;
-    this.#entries.set(type, this.#entry(null, instance, options));
+    const entry = this.#entry(null, instance, options);
+    if (!entry) return instance;
+    this.#entries.set(type, entry);
     (instance as Lifecycle).onInit?.();
     return instance;
   }
@@ -45,7 +64,8 @@ export class ServiceRegistry {
   /** Registers a factory that makes the instance on its first lookup. Does nothing when the type is registered. */
   lazyPut<T>(type: ServiceType<T>, factory: () => T, options: RegisterOptions = {}): void {
     if (this.#entries.has(type)) return;
-    this.#entries.set(type, this.#entry(factory, undefined, options));
+    const entry = this.#entry(factory, undefined, options);
+    if (entry) this.#entries.set(type, entry);
   }
 
   find<T>(type: ServiceType<T>): T {
@@ -54,10 +74,18 @@ export class ServiceRegistry {
     return this.#resolve(type, entry) as T;
   }
 
-  /** Returns the registered instance, or registers the one `create` makes (owned as `put` would own it). */
-  findOrPut<T>(type: ServiceType<T>, create: () => T, options: RegisterOptions = {}): T {
+  /**
+   * Returns the registered instance, or registers the one `create` makes. For a non-permanent type
+   * that needs an owner route on the stack (or being opened); without one nothing is created and
+   * the result is null.
+   */
+  findOrPut<T>(type: ServiceType<T>, create: () => T, options: RegisterOptions & { permanent: true }): T;
+  findOrPut<T>(type: ServiceType<T>, create: () => T, options?: RegisterOptions): T | null;
+  findOrPut<T>(type: ServiceType<T>, create: () => T, options: RegisterOptions = {}): T | null {
     const entry = this.#entries.get(type);
-    return entry ? (this.#resolve(type, entry) as T) : this.put(type, create(), options);
+    if (entry) return this.#resolve(type, entry) as T;
+    if (!this.#canOwn(options)) return null;
+    return this.put(type, create(), options);
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
@@ -79,15 +107,30 @@ export class ServiceRegistry {
     for (const [type] of owned.reverse()) this.remove(type);
   }
 
-  /** Forgets everything, permanent entries included. For tests only. */
+  /** Forgets every entry, permanent ones included, but keeps the owner tracker. For tests only. */
   reset(): void {
     this.#entries.clear();
-    this.ownerResolver = () => null;
   }
 
-  #entry(factory: (() => unknown) | null, instance: unknown, options: RegisterOptions): Entry {
+  /** The types registered now, for inspection in tests and development. */
+  registeredTypes(): ServiceType<unknown>[] {
+    return [...this.#entries.keys()];
+  }
+
+  #ownerOf(options: RegisterOptions): string | null {
+    return options.owner !== undefined ? options.owner : this.owners.opening();
+  }
+
+  #canOwn(options: RegisterOptions): boolean {
+    if (options.permanent) return true;
+    const owner = this.#ownerOf(options);
+    return owner === null ? options.owner === null || this.owners.allowsUnowned : this.owners.isLive(owner);
+  }
+
+  #entry(factory: (() => unknown) | null, instance: unknown, options: RegisterOptions): Entry | null {
     const permanent = options.permanent ?? false;
-    const owner = permanent ? null : options.owner !== undefined ? options.owner : this.ownerResolver();
+    if (!this.#canOwn(options)) return null;
+    const owner = permanent ? null : this.#ownerOf(options);
     return { instance, factory, permanent, owner };
   }
 

@@ -1,4 +1,5 @@
 import type { RouteDefinition } from '../core/navigator';
+import type { RoutePath } from './route-paths';
 import { loginBinding } from '../bindings/login-binding';
 import { registrationBinding } from '../bindings/registration-binding';
 import { LazyScreen, type ScreenComponent } from './lazy-screen';
@@ -14,7 +15,7 @@ export class AppPages {
   static #pages: readonly AppPage[] | null = null;
   static #byName: Map<string, AppPage> | null = null;
 
-  static _page(name: string, factory: () => Promise<ScreenComponent>, binding?: () => void): AppPage {
+  static _page(name: RoutePath, factory: () => Promise<ScreenComponent>, binding?: () => void): AppPage {
     return Object.freeze({ name, screen: new LazyScreen(factory), binding, transitionDuration: 0 as const });
   }
 

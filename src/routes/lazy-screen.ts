@@ -2,10 +2,17 @@ import type { ComponentType } from 'react';
 
 export type ScreenComponent = ComponentType;
 
-/** A screen whose module is fetched on first need; once loaded it renders without suspending. */
+/** A promise marked with its outcome the way React's `use` reads it, so a settled one never suspends. */
+type TrackedPromise<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
+/**
+ * A screen whose module is fetched on first need. `preload` hands out one promise per download; the
+ * host always reads it with `use`, on every render, so the render that suspends and the one that
+ * finishes make the same calls.
+ */
 export class LazyScreen {
   readonly #load: () => Promise<ScreenComponent>;
-  #promise: Promise<ScreenComponent> | null = null;
+  #promise: TrackedPromise<ScreenComponent> | null = null;
   loaded: ScreenComponent | null = null;
 
   constructor(load: () => Promise<ScreenComponent>) {
@@ -13,16 +20,26 @@ export class LazyScreen {
   }
 
   preload(): Promise<ScreenComponent> {
-    this.#promise ??= this.#load().then(
-      (component) => (this.loaded = component),
+    if (this.#promise) return this.#promise;
+    const promise: TrackedPromise<ScreenComponent> = this.#load().then(
+      (component) => {
+        this.loaded = component;
+        promise.status = 'fulfilled';
+        promise.value = component;
+        return component;
+      },
       (error: unknown) => {
+        promise.status = 'rejected';
+        promise.reason = error;
         // The screen that asked sees the failure (its route shows the error page); a later attempt downloads again.
         setTimeout(() => {
-          this.#promise = null;
+          if (this.#promise === promise) this.#promise = null;
         }, 0);
         throw error;
       },
     );
-    return this.#promise;
+    promise.status = 'pending';
+    this.#promise = promise;
+    return promise;
   }
 }

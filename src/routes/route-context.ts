@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { RouteEntry } from '../core/navigator';
+import type { RouteArguments, RoutePath } from './route-paths';
 
 export interface RouteScope {
   route: RouteEntry;
@@ -14,8 +15,14 @@ export function useRouteScope(): RouteScope {
   return scope;
 }
 
-/** The route's argument when it passes `guard`, else null: a missing or wrongly typed argument is never an error. */
-export function useRouteArgument<T>(guard: (value: unknown) => value is T): T | null {
+/**
+ * The argument of the route `path` when it passes `guard`, else null: a missing or wrongly typed
+ * argument is never an error. The guard must test for the type the route declares.
+ */
+export function useRouteArgument<P extends RoutePath>(
+  path: P,
+  guard: (value: unknown) => value is NonNullable<RouteArguments[P]>,
+): NonNullable<RouteArguments[P]> | null {
   const { route } = useRouteScope();
-  return guard(route.arguments) ? route.arguments : null;
+  return route.name === path && guard(route.arguments) ? route.arguments : null;
 }

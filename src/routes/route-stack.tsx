@@ -33,8 +33,9 @@ function RouteLayer({ route, isTop, navigator }: { route: RouteEntry; isTop: boo
   );
 }
 
+/** Always reads the screen through `use`: a loaded screen's promise is settled, so it does not suspend. */
 function ScreenHost({ page }: { page: AppPage }) {
-  const Screen = page.screen.loaded ?? use(page.screen.preload());
+  const Screen = use(page.screen.preload());
   return <Screen />;
 }
 

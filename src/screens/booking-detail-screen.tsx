@@ -20,7 +20,7 @@ function isBooking(value: unknown): value is Booking {
 
 /** One booking in full, with the actions its status allows. Always shows the controller's current version of it. */
 export const BookingDetailScreen = observer(function BookingDetailScreen() {
-  const argument = useRouteArgument(isBooking);
+  const argument = useRouteArgument('/bookings/detail', isBooking);
   const [initialBooking] = useState(() => argument ?? Booking.demo()[0]);
   const [bookings] = useState(() => BookingsController.to);
   const booking = bookings.byId(initialBooking.id) ?? initialBooking;

@@ -4,7 +4,7 @@ import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { IonTextarea } from '../widgets/ionic/ion-textarea';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useRegisteredController } from '../bindings/use-controller';
+import { useRouteController } from '../bindings/use-controller';
 import { ChatController } from '../controllers/chat-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
@@ -18,7 +18,7 @@ import './chat-screen.css';
 /** A chat with one provider; every message of the user gets an automatic reply. */
 export const ChatScreen = observer(function ChatScreen() {
   const { route } = useRouteScope();
-  const chat = useRegisteredController(ChatController, () => new ChatController(route.arguments, AnalyticsService.to));
+  const chat = useRouteController(ChatController, () => new ChatController(route.arguments, AnalyticsService.to));
   const contentRef = useRef<HTMLIonContentElement>(null);
 
   useEffect(

@@ -15,7 +15,7 @@ export function DebugRoutesScreen() {
         <ul className="debug-routes-list" aria-label="Routen">
           {paths.map((path) => (
             <li key={path}>
-              <button type="button" className="debug-routes-entry" onClick={() => appNavigator.push(path)}>
+              <button type="button" className="debug-routes-entry" onClick={() => appNavigator.openPath(path)}>
                 <AppIcon name="route" size={22} className="debug-routes-icon" />
                 <span className="debug-routes-path">{path}</span>
                 <AppIcon name="chevron_right" size={22} className="debug-routes-chevron" />

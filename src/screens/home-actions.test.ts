@@ -24,12 +24,12 @@ describe('HomeActions.search', () => {
     ['  Dach reinigen ', 'Dach reinigen'],
     ['   ', ''],
     ['', ''],
-  ])('%j logs "search" with %j and opens the service types with it', async (text, term) => {
+  ])('%j logs "search" with %j and opens the service types', async (text, term) => {
     const { fake, actions, top } = setUp();
     actions.search(text);
     await tick();
     expect(fake.events).toEqual([['search', { search_term: term }]]);
-    expect(top()).toEqual({ name: '/booking/service-type', arguments: term });
+    expect(top()).toEqual({ name: '/booking/service-type', arguments: undefined });
   });
 
   it('starts the event before it navigates', () => {

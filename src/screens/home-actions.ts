@@ -12,11 +12,10 @@ export class HomeActions {
     this.#navigator = navigator;
   }
 
-  /** Any text, also an empty one, starts the booking flow; the flow does not read it yet. */
+  /** Any text, also an empty one, starts the booking flow; the flow does not read it, so it is not handed along. */
   search(text: string): void {
-    const term = text.trim();
-    void this.#analytics.logEvent('search', { search_term: term });
-    this.#navigator.push('/booking/service-type', term);
+    void this.#analytics.logEvent('search', { search_term: text.trim() });
+    this.#navigator.push('/booking/service-type');
   }
 
   openCategory(category: ServiceCategory): void {

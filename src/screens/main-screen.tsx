@@ -3,7 +3,7 @@ import { IonTabBar } from '../widgets/ionic/ion-tab-bar';
 import { IonTabButton } from '../widgets/ionic/ion-tab-button';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ComponentType } from 'react';
-import { useBackGuard, useRegisteredController } from '../bindings/use-controller';
+import { useBackGuard, useRouteController } from '../bindings/use-controller';
 import { BookingsController } from '../controllers/bookings-controller';
 import { NavController } from '../controllers/nav-controller';
 import { appNavigator } from '../core/app-navigator';
@@ -37,7 +37,7 @@ const EXIT_ROLE = 'confirm';
 
 /** The home of a signed-in user: four tab screens above the bottom navigation bar. */
 export const MainScreen = observer(function MainScreen() {
-  const nav = useRegisteredController(NavController, () => new NavController());
+  const nav = useRouteController(NavController, () => new NavController());
   const exitDialog = useExitDialog();
 
   useBackGuard(() => {

@@ -30,7 +30,7 @@ function pagePosition(api: EmblaCarouselType): number {
 }
 
 /** Whichever way the user leaves, the onboarding counts as seen. */
-function _finishOnboarding(route: string, replaceAll = false): void {
+function _finishOnboarding(route: '/login' | '/register/name' | '/main', replaceAll = false): void {
   PrefsService.to.setOnboardingSeen().catch((error: unknown) => {
     debugLog(`setOnboardingSeen fehlgeschlagen: ${errorText(error)}`);
   });

@@ -1,12 +1,12 @@
+import { useRouteController } from '../../bindings/use-controller';
 import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { RegistrationHeading, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
-  const [registration] = useState(() => RegistrationController.to);
+  const registration = useRouteController(RegistrationController, () => new RegistrationController());
   const { emailController } = registration;
   return (
     <RegistrationStepScaffold

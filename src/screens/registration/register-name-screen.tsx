@@ -1,13 +1,14 @@
+import { useRouteController } from '../../bindings/use-controller';
 import { IonButton } from '@ionic/react';
 import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterNameScreen = observer(function RegisterNameScreen() {
-  const [registration] = useState(() => RegistrationController.to);
+  const registration = useRouteController(RegistrationController, () => new RegistrationController());
   const lastNameInput = useRef<HTMLIonInputElement>(null);
   const { firstNameController, lastNameController } = registration;
   return (

@@ -1,6 +1,6 @@
+import { useRouteController } from '../../bindings/use-controller';
 import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
@@ -13,7 +13,7 @@ function zipInput(value: string): string {
 }
 
 export const RegisterZipScreen = observer(function RegisterZipScreen() {
-  const [registration] = useState(() => RegistrationController.to);
+  const registration = useRouteController(RegistrationController, () => new RegistrationController());
   const { zipController } = registration;
   return (
     <RegistrationStepScaffold
