@@ -201,17 +201,25 @@ test.describe('cancelling', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test('the tab badge drops by one after a cancellation', async ({ page }) => {
+  test('the tab badge drops by one per cancellation and disappears with the last upcoming booking', async ({ page }) => {
     await openApp(page, { route: '/main' });
     const tab = page.getByRole('tab', { name: /Buchungen/ });
+    const badge = tab.locator('ion-badge');
     await expect(tab).toHaveAccessibleName('2 Buchungen'); // the badge counts the upcoming bookings
     await tab.click();
-    await card(page, 'Wohnungsreinigung').click();
-    await page.getByRole('button', { name: 'Buchung stornieren' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Stornieren' }).click();
-    await expect(banner(page)).toContainText('Storniert');
-    await pressBack(page); // the snackbar covers the app bar's arrow for 3 s
+    const cancel = async (service: string) => {
+      await card(page, service).click();
+      await page.getByRole('button', { name: 'Buchung stornieren' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Stornieren' }).click();
+      await expect(banner(page)).toContainText('Storniert');
+      await pressBack(page); // the snackbar covers the app bar's arrow for 3 s
+    };
+    await cancel('Wohnungsreinigung');
     await expect(tab).toHaveAccessibleName('1 Buchungen');
     await expect(cards(page)).toHaveText([/^Möbelmontage/]);
+    await cancel('Möbelmontage');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(tab).toHaveAccessibleName('Buchungen');
+    await expect(badge).toHaveCount(0);
   });
 });

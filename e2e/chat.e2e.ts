@@ -55,6 +55,8 @@ test.describe('sending', () => {
     await expect(thread(page).getByText('Zugestellt', { exact: true })).toHaveCount(1);
     await expect(field(page)).toHaveValue('');
     await expect(sendButton(page)).toHaveCount(0);
+    // The field keeps the focus, so the keyboard stays open for the next message.
+    await expect(field(page)).toBeFocused();
     await expect.poll(() => chatEvents(consoleLines)).toEqual([{ name: 'chat_message_sent', parameters: { length: 5 } }]);
 
     await page.clock.runFor(1499);

@@ -127,8 +127,8 @@ test.describe('step 4: password', () => {
     await expect(page.getByRole('listitem')).toHaveText(requirements);
     const password = field(page, 'Passwort');
 
-    await expect.poll(() => ticks(page)).toEqual([false, false, false, false, true]);
-    // On a fresh step the no-repeat rule already holds, but an empty password is not valid.
+    // An empty password meets nothing: every line is grey.
+    await expect.poll(() => ticks(page)).toEqual([false, false, false, false, false]);
     await expect(button(page, 'Registrieren')).toBeDisabled();
 
     await password.pressSequentially('aaa');
@@ -141,6 +141,8 @@ test.describe('step 4: password', () => {
     await password.press('Backspace');
     await expect.poll(() => ticks(page)).toEqual([true, true, true, false, true]);
     await expect(button(page, 'Registrieren')).toBeDisabled();
+    await password.clear();
+    await expect.poll(() => ticks(page)).toEqual([false, false, false, false, false]);
   });
 
   test('the clear button shows only with a password; the toggle shows and hides it', async ({ page }) => {

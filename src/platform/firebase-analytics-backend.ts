@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseApp } from '@capacitor-firebase/app';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { FirebaseWebConfig } from '../config/settings';
 import type { AnalyticsBackend, AnalyticsClient, CrashReporter } from './analytics-backend';
@@ -13,8 +14,12 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
   }
 
   async initialize(): Promise<void> {
-    // On Android the native SDK starts the default app from google-services.json.
-    if (Capacitor.isNativePlatform()) return;
+    // On Android the native SDK starts the default app from google-services.json. A build without
+    // that file has no default app; asking for its name then fails, and so does start-up's step.
+    if (Capacitor.isNativePlatform()) {
+      await FirebaseApp.getName();
+      return;
+    }
     if (!this.#webConfig) throw new Error('Keine Firebase-Konfiguration für das Web gesetzt (VITE_FIREBASE_*).');
     const { initializeApp } = await import('firebase/app');
     initializeApp(this.#webConfig);

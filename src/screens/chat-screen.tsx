@@ -3,7 +3,7 @@ import { IonFooter } from '../widgets/ionic/ion-footer';
 import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { IonTextarea } from '../widgets/ionic/ion-textarea';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouteController } from '../bindings/use-controller';
 import { ChatController } from '../controllers/chat-controller';
 import { appNavigator } from '../core/app-navigator';
@@ -144,6 +144,7 @@ function MessageImage({ url }: { url: string }) {
 function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
   const [field] = useState(() => new TextFieldController());
   const [hasText, setHasText] = useState(false);
+  const input = useRef<HTMLIonTextareaElement>(null);
 
   useEffect(() => {
     const unsubscribe = field.addListener((text) => setHasText(text.trim() !== ''));
@@ -156,6 +157,8 @@ function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
     if (field.text.trim() === '') return;
     onSend(field.text);
     field.clear();
+    // The send button goes away with the text; the field keeps the focus, so the keyboard stays open.
+    void input.current?.setFocus();
   };
 
   return (
@@ -167,9 +170,9 @@ function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
         <IonButton fill="clear" className="app-icon-button" aria-label="Galerie">
           <AppIcon name="photo_outlined" size={24} />
         </IonButton>
-        <MessageField field={field} />
+        <MessageField field={field} inputRef={input} />
         {hasText && (
-          <button type="button" className="chat-send" aria-label="Senden" onClick={send}>
+          <button type="button" className="chat-send" aria-label="Senden" onPointerDown={(event) => event.preventDefault()} onClick={send}>
             <AppIcon name="arrow_upward" size={22} />
           </button>
         )}
@@ -178,9 +181,10 @@ function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
   );
 }
 
-const MessageField = observer(function MessageField({ field }: { field: TextFieldController }) {
+const MessageField = observer(function MessageField({ field, inputRef }: { field: TextFieldController; inputRef: RefObject<HTMLIonTextareaElement | null> }) {
   return (
     <IonTextarea
+      ref={inputRef}
       className="chat-input"
       aria-label="Nachricht"
       placeholder="Nachricht..."

@@ -27,6 +27,7 @@ describe('_sanitize', () => {
     ['yes/no, number and empty text', { flag: true, count: 3, note: '' }, { flag: 'true', count: 3, note: '' }],
     ['floating point kept as a number', { price: 95.27 }, { price: 95.27 }],
     ['a date as text', { at: new Date(Date.UTC(2024, 1, 7, 8)) }, { at: '2024-02-07T08:00:00.000Z' }],
+    ['an invalid date dropped on its own', { at: new Date(Number.NaN), service: 'Fenster' }, { service: 'Fenster' }],
     ['a list as text', { tags: ['a', 'b'] }, { tags: '["a","b"]' }],
     ['an enum value unchanged (it is a number)', { status: Status.Upcoming }, { status: 0 }],
     ['long keys and texts untouched', { ['k'.repeat(80)]: 'v'.repeat(500) }, { ['k'.repeat(80)]: 'v'.repeat(500) }],

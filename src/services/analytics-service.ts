@@ -89,12 +89,13 @@ export class AnalyticsService {
     });
   }
 
-  /** Keeps numbers and texts, writes every other value as text, drops absent values; nothing left gives null. */
+  /** Keeps numbers and texts, writes every other value as text, drops absent values and invalid dates; nothing left gives null. */
   static _sanitize(parameters: RawParameters): EventParameters | null {
     if (parameters == null) return null;
     const clean: EventParameters = {};
     for (const [key, value] of Object.entries(parameters)) {
       if (value === null || value === undefined) continue;
+      if (value instanceof Date && Number.isNaN(value.getTime())) continue;
       clean[key] = typeof value === 'number' || typeof value === 'string' ? value : textForm(value);
     }
     return Object.keys(clean).length === 0 ? null : clean;

@@ -12,12 +12,14 @@ export const RegisterPasswordScreen = observer(function RegisterPasswordScreen()
   const registration = useRouteController(RegistrationController, () => new RegistrationController());
   const [obscure, setObscure] = useState(true);
   const { passwordController } = registration;
+  // An empty password shows every line grey, also the rule it cannot break.
+  const typed = passwordController.text !== '';
   const requirements: [string, boolean][] = [
     ['Ein Buchstabe (a-z)', registration.passwordHasLetter],
     ['Eine Zahl (0-9)', registration.passwordHasNumber],
     ['Ein Sonderzeichen', registration.passwordHasSpecial],
     ['Mindestens 10 Zeichen', registration.passwordHasMinLength],
-    ['Höchstens 2 gleiche Zeichen hintereinander (z. B. „bb“ geht, „bbb“ nicht)', registration.passwordHasNoTripleRepeat],
+    ['Höchstens 2 gleiche Zeichen hintereinander (z. B. „bb“ geht, „bbb“ nicht)', typed && registration.passwordHasNoTripleRepeat],
   ];
   return (
     <RegistrationStepScaffold

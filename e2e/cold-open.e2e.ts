@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { routePaths } from '../src/routes/route-paths';
+import { expect, openApp, test } from './support/fixtures';
+
+// Runs against the production build and the development server, where React also reports misuse.
+
+/** Holds back the download of the screen modules matching `pattern` until `release` is called. */
+async function holdScreens(page: Page, pattern: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Wird geladen' });
+
+test.describe('taps before the next screen has arrived', () => {
+  for (const [button, pattern, path, text] of [
+    ['Ich habe ein Konto', /login-screen/, '/login', 'Anmelden'],
+    ['Ich bin neu hier', /register-name-screen/, '/register/name', "Los geht's. Wie heißt du?"],
+    ['Schließen', /main-screen/, '/main', 'Start'],
+  ] as const) {
+    test(`"${button}" shows progress, then the screen, without an error`, async ({ page }) => {
+      const release = await holdScreens(page, pattern);
+      await openApp(page, { onboardingSeen: false });
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.locator(`.route-layer-top[data-route="${path}"]`)).toBeAttached();
+      await expect(loading(page)).toBeVisible();
+      release();
+      await expect(page.locator('.route-layer-top').getByText(text, { exact: true }).first()).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('every route opened cold from the address', () => {
+  for (const path of routePaths) {
+    test(path, async ({ page }) => {
+      await openApp(page, { route: path });
+      await expect(page.locator(`.route-layer-top[data-route="${path}"]`)).toBeAttached();
+      await expect(loading(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Etwas ist schiefgelaufen' })).toHaveCount(0);
+    });
+  }
+});
