@@ -59,9 +59,12 @@ test('an unknown path shows a German not-found page with a way back', async ({ p
     // The accessible button is the native one inside the ion-button.
     const native = element.shadowRoot?.querySelector('.button-native') ?? element;
     const style = getComputedStyle(native);
-    return { height: native.getBoundingClientRect().height, background: style.backgroundColor, color: style.color, radius: style.borderTopLeftRadius };
+    const box = element.getBoundingClientRect();
+    const margins = [box.left, innerWidth - box.right];
+    return { height: native.getBoundingClientRect().height, margins, background: style.backgroundColor, color: style.color, radius: style.borderTopLeftRadius };
   });
   expect(look.height).toBeGreaterThanOrEqual(52);
+  expect(Math.min(...look.margins)).toBeGreaterThanOrEqual(16);
   expect([look.background, look.color, look.radius]).toEqual(['rgb(241, 91, 66)', 'rgb(255, 255, 255)', '12px']);
   await back.click();
   await expect(page.getByText('Debug · Routes')).toBeVisible();
