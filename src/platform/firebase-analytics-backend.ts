@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import { FirebaseApp } from '@capacitor-firebase/app';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { FirebaseWebConfig } from '../config/settings';
 import type { AnalyticsBackend, AnalyticsClient, CrashReporter } from './analytics-backend';
@@ -17,6 +16,7 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
     // On Android the native SDK starts the default app from google-services.json. A build without
     // that file has no default app; asking for its name then fails, and so does start-up's step.
     if (Capacitor.isNativePlatform()) {
+      const { FirebaseApp } = await import('@capacitor-firebase/app');
       await FirebaseApp.getName();
       return;
     }
