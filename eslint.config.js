@@ -8,6 +8,13 @@ import tseslint from 'typescript-eslint';
 const ionicDir = new URL('./src/widgets/ionic/', import.meta.url);
 const wrappedIonic = readdirSync(ionicDir).map((file) => /export const (\w+)/.exec(readFileSync(new URL(file, ionicDir), 'utf8'))[1]);
 
+const ionicRestriction = {
+  name: '@ionic/react',
+  importNames: wrappedIonic,
+  allowTypeImports: true,
+  message: 'Import it from src/widgets/ionic/<tag>, so it is bundled with the screens that use it and not at start-up.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report', '**/*-tmp.mjs'] },
   {
@@ -19,17 +26,19 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: [ionicRestriction] }],
+    },
+  },
+  {
+    // Start-up hands the route table to the navigator; screens and controllers only know the paths.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/controllers/**/*.ts', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: wrappedIonic,
-              allowTypeImports: true,
-              message: 'Import it from src/widgets/ionic/<tag>, so it is bundled with the screens that use it and not at start-up.',
-            },
-          ],
+          paths: [ionicRestriction],
+          patterns: [{ regex: 'routes/app-pages$', message: 'Navigate with appNavigator and the paths of routes/route-paths.ts; the route table is handed in at start-up.' }],
         },
       ],
     },

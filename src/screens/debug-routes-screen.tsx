@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../core/app-navigator';
-import { AppPages } from '../routes/app-pages';
+import { routePaths } from '../routes/route-paths';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import './debug-routes-screen.css';
 
 /** Lists every route but this one and opens it, so a tester can reach any screen directly. */
 export function DebugRoutesScreen() {
-  const paths = AppPages.pages.map((page) => page.name).filter((name) => name !== '/debug');
+  const paths = routePaths.filter((name) => name !== '/debug' && appNavigator.hasRoute(name));
   return (
     <IonPage>
       <AppBar title="Debug · Routes" onBack={appNavigator.stack.length > 1 ? () => appNavigator.back() : undefined} />
