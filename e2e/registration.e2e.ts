@@ -161,7 +161,7 @@ test.describe('step 4: password', () => {
     await expect(password).toHaveValue('');
     await expect(button(page, 'Passwort löschen')).toHaveCount(0);
     await expect(button(page, 'Passwort anzeigen')).toBeVisible();
-    await expect.poll(() => ticks(page)).toEqual([false, false, false, false, true]);
+    await expect.poll(() => ticks(page)).toEqual([false, false, false, false, false]);
   });
 
   test('the opt-in starts off and toggles from the box and from its text', async ({ page }) => {
