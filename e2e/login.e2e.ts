@@ -8,7 +8,9 @@ const FRAMES_MS = 50;
 async function controlClock(page: Page) {
   await page.clock.install();
   return {
-    stop: async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100),
+    // A loaded machine may take longer than a moment between reading the time and pausing:
+    // pause a second ahead, so the target is never in the past; nothing of the page waits on timers then.
+    stop: async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000),
   };
 }
 

@@ -182,7 +182,7 @@ test.describe('sign-up', () => {
     await fillSteps(page, { first: ' Anna ', last: 'Berg', zip: '10115', email: 'anna@example.de' });
     await field(page, 'Passwort').fill('abcdefgh1!');
     await expect(button(page, 'Registrieren')).toBeEnabled();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await button(page, 'Registrieren').click();
 
     // Ionic draws its components in animation frames, which run only with the clock.
