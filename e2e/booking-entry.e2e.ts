@@ -19,6 +19,16 @@ async function pick(page: Page, question: string, option: string): Promise<void>
   await expect(field(page, question)).toHaveText(option);
 }
 
+/** Opens the sheet of a dropdown question and waits until it has finished coming in (taps beside it count only then). */
+async function openSheet(page: Page, question: string): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { sheetPresented: Promise<void> };
+    w.sheetPresented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+  });
+  await field(page, question).click();
+  await page.evaluate(() => (window as unknown as { sheetPresented: Promise<void> }).sheetPresented);
+}
+
 async function openPetCategory(page: Page): Promise<void> {
   await openApp(page, { route: '/main' });
   await page.getByRole('region', { name: 'Nach Kategorie suchen' }).getByRole('button', { name: 'Tiere', exact: true }).click();
@@ -233,7 +243,8 @@ test.describe('selection sheet', () => {
       await expect(topRoute(page, '/booking/details')).toBeVisible();
 
       // Nothing picked yet: the placeholder stays.
-      await field(page, 'Hast du Haustiere?').click();
+      await openSheet(page, 'Hast du Haustiere?');
+      await expect(sheet(page).getByRole('radio')).toHaveText(['Nein', 'Ja']);
       await expect(sheet(page).getByRole('radio', { checked: true })).toHaveCount(0);
       await dismiss(page);
       await expect(sheet(page)).toHaveCount(0);
@@ -241,7 +252,7 @@ test.describe('selection sheet', () => {
 
       // A picked answer is shown selected and survives a dismissal.
       await pick(page, 'Hast du Haustiere?', 'Ja');
-      await field(page, 'Hast du Haustiere?').click();
+      await openSheet(page, 'Hast du Haustiere?');
       await expect(sheet(page).getByRole('radio', { checked: true })).toHaveText(['Ja']);
       await dismiss(page);
       await expect(sheet(page)).toHaveCount(0);
