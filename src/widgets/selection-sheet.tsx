@@ -55,11 +55,14 @@ export async function showSelectionSheet(
       initialBreakpoint: 1,
       handle: false,
     });
+    if (signal?.aborted) {
+      modal.remove();
+      return null;
+    }
     choose = (option) => void modal.dismiss(option, CHOSEN);
     const abort = () => void modal.dismiss(undefined, 'cancel');
     signal?.addEventListener('abort', abort);
     try {
-      if (signal?.aborted) return null;
       await modal.present();
       const { data, role } = await modal.onDidDismiss<string>();
       return role === CHOSEN && typeof data === 'string' ? data : null;
