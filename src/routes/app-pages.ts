@@ -35,6 +35,10 @@ export class AppPages {
       page('/register/zip', () => import('../screens/registration/register-zip-screen').then((m) => m.RegisterZipScreen)),
       page('/register/email', () => import('../screens/registration/register-email-screen').then((m) => m.RegisterEmailScreen)),
       page('/register/password', () => import('../screens/registration/register-password-screen').then((m) => m.RegisterPasswordScreen)),
+      page('/booking/category', () => import('../screens/booking/booking-category-screen').then((m) => m.BookingCategoryScreen)),
+      page('/booking/service', () => import('../screens/booking/booking-service-screen').then((m) => m.BookingServiceScreen)),
+      page('/booking/service-type', () => import('../screens/booking/booking-service-type-screen').then((m) => m.BookingServiceTypeScreen)),
+      page('/booking/details', () => import('../screens/booking/booking-details-screen').then((m) => m.BookingDetailsScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
     ]));
   }

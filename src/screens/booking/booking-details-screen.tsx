@@ -1,0 +1,202 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useBookingController } from '../../bindings/use-booking-controller';
+import type { BookingController } from '../../controllers/booking-controller';
+import { appNavigator } from '../../core/app-navigator';
+import type { TextFieldController } from '../../core/text-field-controller';
+import { ServiceQuestionType, type ServiceQuestion } from '../../models/service-category';
+import { AnalyticsService } from '../../services/analytics-service';
+import { AppBar } from '../../widgets/app-bar';
+import { AppIcon } from '../../widgets/app-icon';
+import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import { IonCheckbox } from '../../widgets/ionic/ion-checkbox';
+import { IonInput } from '../../widgets/ionic/ion-input';
+import {
+  canCompleteDetails,
+  defaultDetailsQuestions,
+  defaultExtras,
+  detailsCompletedParameters,
+  usesCatalogForm,
+  type DefaultDetailsQuestion,
+} from './booking-details-form';
+import './booking-option-tile.css';
+import './booking-details-screen.css';
+
+type OpenSheet = (options: readonly string[], current: string | null, title: string) => Promise<string | null>;
+
+/** What the provider needs to know: the subcategory's questions, or the default cleaning form. */
+export const BookingDetailsScreen = observer(function BookingDetailsScreen() {
+  const booking = useBookingController();
+  const [catalogForm] = useState(() => usesCatalogForm(booking));
+  const openSheet = useSelectionSheet();
+
+  const complete = () => {
+    if (!canCompleteDetails(booking)) return;
+    void AnalyticsService.to.logEvent('booking_details_completed', detailsCompletedParameters(booking));
+    appNavigator.push('/booking/address');
+  };
+
+  return (
+    <IonPage className="booking-entry-page booking-details-page">
+      <AppBar title="" onBack={() => appNavigator.back()} flat />
+      <IonContent>
+        <div className="booking-entry-body">
+          {catalogForm ? <CatalogForm booking={booking} openSheet={openSheet} /> : <DefaultForm booking={booking} openSheet={openSheet} />}
+        </div>
+      </IonContent>
+      <CompleteBar booking={booking} onPressed={complete} />
+    </IonPage>
+  );
+});
+
+/** Opens the selection sheet, loading its code on first use; a sheet still open when the screen goes is closed without a choice. */
+function useSelectionSheet(): OpenSheet {
+  const lifetime = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    lifetime.current = controller;
+    return () => controller.abort();
+  }, []);
+  return useCallback(async (options, current, title) => {
+    const signal = lifetime.current?.signal;
+    const { showSelectionSheet } = await import('../../widgets/selection-sheet');
+    if (!signal || signal.aborted) return null;
+    return showSelectionSheet(options, current, title, { signal });
+  }, []);
+}
+
+const CompleteBar = observer(function CompleteBar({ booking, onPressed }: { booking: BookingController; onPressed: () => void }) {
+  return <BookingBottomBar label="Weiter" enabled={canCompleteDetails(booking)} onPressed={onPressed} />;
+});
+
+interface FormProps {
+  booking: BookingController;
+  openSheet: OpenSheet;
+}
+
+const CatalogForm = observer(function CatalogForm({ booking, openSheet }: FormProps) {
+  return (
+    <>
+      <h1 className="booking-entry-heading">Angaben zu „{booking.selectedSubcategory?.title ?? ''}"</h1>
+      <p className="booking-entry-subline">Damit der Dienstleister optimal vorbereitet ist.</p>
+      {booking.visibleQuestions.map((question) => (
+        <DynamicQuestion key={question.label} booking={booking} question={question} openSheet={openSheet} />
+      ))}
+    </>
+  );
+});
+
+const DynamicQuestion = observer(function DynamicQuestion({ booking, question, openSheet }: FormProps & { question: ServiceQuestion }) {
+  const { label } = question;
+  const title = question.required ? `${label}*` : label;
+  if (question.type === ServiceQuestionType.text) {
+    return (
+      <Question title={title} required={question.required}>
+        <TextField field={booking.detailTextController(label)} placeholder={question.hint ?? 'Eingabe'} accessibleName={label} />
+      </Question>
+    );
+  }
+  const answer = booking.detailAnswers.get(label) ?? null;
+  const pick = async () => {
+    const choice = await openSheet(question.options, answer, label);
+    if (choice !== null) booking.setDetailAnswer(label, choice);
+  };
+  return (
+    <Question title={title} required={question.required}>
+      <DropdownField value={answer} placeholder={question.hint ?? 'Auswählen'} onTap={() => void pick()} />
+    </Question>
+  );
+});
+
+const DefaultForm = observer(function DefaultForm({ booking, openSheet }: FormProps) {
+  return (
+    <>
+      {defaultDetailsQuestions.map((question) => (
+        <DefaultQuestion key={question.sheetTitle} booking={booking} question={question} openSheet={openSheet} />
+      ))}
+      <h2 className="booking-details-extras-heading">Extras</h2>
+      <div className="booking-details-extras">
+        {defaultExtras.map((extra) => (
+          <ExtraRow key={extra} booking={booking} extra={extra} />
+        ))}
+      </div>
+    </>
+  );
+});
+
+const DefaultQuestion = observer(function DefaultQuestion({ booking, question, openSheet }: FormProps & { question: DefaultDetailsQuestion }) {
+  const answer = question.answer(booking);
+  const pick = async () => {
+    const choice = await openSheet(question.options, answer, question.sheetTitle);
+    if (choice !== null) question.choose(booking, choice);
+  };
+  return (
+    <Question title={question.title} required>
+      <DropdownField value={answer} placeholder={question.placeholder} onTap={() => void pick()} />
+    </Question>
+  );
+});
+
+const ExtraRow = observer(function ExtraRow({ booking, extra }: { booking: BookingController; extra: string }) {
+  return (
+    <IonCheckbox
+      className="booking-details-extra"
+      labelPlacement="end"
+      justify="start"
+      checked={booking.extras.has(extra)}
+      onIonChange={(e) => {
+        if (e.target === e.currentTarget) booking.toggleExtra(extra);
+      }}
+    >
+      {extra}
+    </IonCheckbox>
+  );
+});
+
+function Question({ title, required, children }: { title: string; required: boolean; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <section className="booking-question" role="group" aria-labelledby={titleId}>
+      <h2 id={titleId} className="booking-question-title">
+        {title}
+      </h2>
+      {children}
+      {required && <p className="booking-question-note">*Diese Angabe ist erforderlich.</p>}
+    </section>
+  );
+}
+
+function DropdownField({ value, placeholder, onTap }: { value: string | null; placeholder: string; onTap: () => void }) {
+  return (
+    <button type="button" className="booking-dropdown-field" aria-haspopup="dialog" onClick={onTap}>
+      <span className={value === null ? 'booking-dropdown-text booking-dropdown-placeholder' : 'booking-dropdown-text'}>{value ?? placeholder}</span>
+      <AppIcon name="expand_more" size={24} className="booking-dropdown-chevron" />
+    </button>
+  );
+}
+
+const TextField = observer(function TextField({
+  field,
+  placeholder,
+  accessibleName,
+}: {
+  field: TextFieldController;
+  placeholder: string;
+  accessibleName: string;
+}) {
+  return (
+    <IonInput
+      className="app-field booking-details-input"
+      fill="outline"
+      aria-label={accessibleName}
+      placeholder={placeholder}
+      enterkeyhint="done"
+      value={field.text}
+      onIonInput={(e) => field.setText(e.detail.value ?? '')}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') (e.target as HTMLElement).blur();
+      }}
+    />
+  );
+});

@@ -1,0 +1,17 @@
+import './booking-option-tile.css';
+
+export interface BookingOptionTileProps {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One choice of the service and service-type lists: a radio symbol, then the text; the whole box is tappable. */
+export function BookingOptionTile({ text, selected, onTap }: BookingOptionTileProps) {
+  return (
+    <button type="button" role="radio" aria-checked={selected} className="booking-option-tile" onClick={onTap}>
+      <span className="booking-option-radio" aria-hidden="true" />
+      <span className="booking-option-text">{text}</span>
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useBookingController } from '../../bindings/use-booking-controller';
+import { appNavigator } from '../../core/app-navigator';
+import { AnalyticsService } from '../../services/analytics-service';
+import { AppIcon } from '../../widgets/app-icon';
+import { BookingOptionTile } from './booking-option-tile';
+
+const SERVICE_TYPES = [
+  'Reinigungsservice',
+  'Einmalige Innenreinigung',
+  'Dachrinnen & Fallrohre',
+  'Teppiche & Läufer – vor Ort reinigen',
+  'Kamin oder Schornstein',
+  'Fenster',
+  'Polster & Möbel',
+  'Fliesen & Fugen',
+] as const;
+
+/** The way into a booking from everywhere but the catalog: one of the cleaning types, then the default form. */
+export const BookingServiceTypeScreen = observer(function BookingServiceTypeScreen() {
+  const booking = useBookingController();
+
+  const chooseType = (serviceType: string) => {
+    booking.selectServiceType(serviceType);
+    void AnalyticsService.to.logEvent('booking_service_type_selected', { service_type: serviceType });
+    appNavigator.push('/booking/details');
+  };
+
+  return (
+    <IonPage className="booking-entry-page">
+      <IonHeader className="app-header-flat">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="app-back-button" fill="clear" aria-label="Schließen" onClick={() => appNavigator.back()}>
+              <AppIcon name="close" size={24} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="booking-entry-body">
+          <h1 className="booking-entry-heading">Welche Art von Reinigung benötigst du?</h1>
+          <div className="booking-option-list" role="radiogroup" aria-label="Art der Reinigung">
+            {SERVICE_TYPES.map((serviceType) => (
+              <BookingOptionTile
+                key={serviceType}
+                text={serviceType}
+                selected={booking.serviceName === serviceType}
+                onTap={() => chooseType(serviceType)}
+              />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
