@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, test } from './support/fixtures';
 
-const notFound = (page: Page) => page.getByRole('heading', { name: 'Seite nicht gefunden' });
+/** The service types' heading, on the screen shown. */
+const serviceTypes = (page: Page) => page.getByRole('heading', { name: 'Welche Art von Reinigung benötigst du?' });
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page, { route: '/main' });
@@ -54,7 +55,7 @@ test.describe('home screen', () => {
         await field.fill(typed);
         await field.press('Enter');
         await expect(page).toHaveURL(/#\/booking\/service-type$/);
-        await expect(notFound(page)).toBeVisible();
+        await expect(serviceTypes(page)).toBeVisible();
         expect(loggedEvents(consoleLines)).toContainEqual({ name: 'search', parameters: { search_term: term } });
       });
     }
@@ -64,7 +65,8 @@ test.describe('home screen', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Anbauten & Umbauten' }).click();
     await expect(page).toHaveURL(/#\/booking\/category$/);
-    await expect(notFound(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Was genau benötigst du?' })).toBeVisible();
+    await expect(page.getByText('Wähle eine konkrete Leistung aus „Anbauten & Umbauten".')).toBeVisible();
     expect(loggedEvents(consoleLines)).toContainEqual({ name: 'category_opened', parameters: { category: 'Anbauten & Umbauten' } });
   });
 
@@ -80,7 +82,7 @@ test.describe('home screen', () => {
       await openHome(page);
       await link(page).click();
       await expect(page).toHaveURL(/#\/booking\/service-type$/);
-      await expect(notFound(page)).toBeVisible();
+      await expect(serviceTypes(page)).toBeVisible();
       expect(loggedEvents(consoleLines)).toEqual([]);
     });
   }
