@@ -35,6 +35,8 @@ export class AppPages {
       page('/register/zip', () => import('../screens/registration/register-zip-screen').then((m) => m.RegisterZipScreen)),
       page('/register/email', () => import('../screens/registration/register-email-screen').then((m) => m.RegisterEmailScreen)),
       page('/register/password', () => import('../screens/registration/register-password-screen').then((m) => m.RegisterPasswordScreen)),
+      page('/booking/address', () => import('../screens/booking/booking-address-screen').then((m) => m.BookingAddressScreen)),
+      page('/booking/map-picker', () => import('../screens/booking/booking-map-picker-screen').then((m) => m.BookingMapPickerScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
     ]));
   }
