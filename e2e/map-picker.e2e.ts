@@ -23,16 +23,25 @@ async function openPicker(page: Page): Promise<void> {
   await expect(page.getByText('Karte verschieben, bis die Markierung auf deiner Adresse liegt.')).toBeVisible();
 }
 
-/** A quick finger-like drag across the map's middle. */
-async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+/** A finger-like drag across the map's middle; `afterEachMove` lets a paused clock draw the frame. */
+async function dragMap(page: Page, dx: number, dy: number, afterEachMove: () => Promise<void> = async () => {}): Promise<void> {
   const box = (await page.getByTestId('map').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 });
-  await page.mouse.move(x + dx, y + dy, { steps: 4 });
+  for (const part of [1 / 3, 2 / 3, 1]) {
+    await page.mouse.move(x + dx * part, y + dy * part);
+    await afterEachMove();
+  }
   await page.mouse.up();
+  await afterEachMove();
+}
+
+/** Taps the middle of a button with the pointer, without waiting for the map to settle in between. */
+async function tapRepeatedly(page: Page, name: string, times: number): Promise<void> {
+  const box = (await page.getByRole('button', { name }).boundingBox())!;
+  for (let i = 0; i < times; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 function near(actual: { latitude: number; longitude: number }, expected: { latitude: number; longitude: number }): boolean {
@@ -75,6 +84,7 @@ test.describe('map picker: first opening', () => {
 
 test.describe('map picker: looking up the centre', () => {
   test('several quick drags give exactly one lookup, for the centre after the last one', async ({ page }) => {
+    await page.clock.install();
     const service = await stubMapService(page, (_lookup, index) => ({
       kind: 'features',
       features: [index === 0 ? hauptstrasse : jungfernstieg],
@@ -82,16 +92,22 @@ test.describe('map picker: looking up the centre', () => {
     await openPicker(page);
     await expect(preview(page)).toHaveText('Hauptstraße 5, 10115 Berlin, Deutschland');
 
-    await dragMap(page, -60, 0);
-    await dragMap(page, 0, -60);
-    await dragMap(page, -60, -40);
-    // An earlier drag's lookup would have started before the last drag's, so it would be here by now.
+    // The page's time stands still between the steps, so a slow test machine cannot stretch the
+    // pauses between the drags beyond what a quick hand takes (about 150 ms).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    const frame = () => page.clock.runFor(16);
+    for (const [dx, dy] of [[-60, 0], [0, -60], [-60, -40]]) {
+      await dragMap(page, dx, dy, frame);
+      await page.clock.runFor(100);
+    }
+    expect(service.lookups).toHaveLength(1);
+    await page.clock.runFor(3000);
     await expect(preview(page)).toHaveText('Jungfernstieg 1, 20354 Hamburg, Deutschland');
     expect(service.lookups).toHaveLength(2);
     const last = service.lookups[1];
     // Dragging the map left and up moves the centre east and south.
-    expect(last.longitude).toBeGreaterThan(13.405);
-    expect(last.latitude).toBeLessThan(52.52);
+    expect(last.longitude).toBeGreaterThan(13.405 + 0.002);
+    expect(last.latitude).toBeLessThan(52.52 - 0.001);
   });
 
   test('while a lookup runs the preview says so; a moved map then shows the new address', async ({ page }) => {
@@ -144,17 +160,15 @@ test.describe('map picker: zoom buttons', () => {
     const service = await stubMapService(page);
     await openPicker(page);
     await expect(preview(page)).toHaveText('Hauptstraße 5, 10115 Berlin, Deutschland');
-    const zoomIn = page.getByRole('button', { name: 'Vergrößern' });
-    const zoomOut = page.getByRole('button', { name: 'Verkleinern' });
-
-    for (let i = 0; i < 15; i++) await zoomOut.click();
+    // From 16: thirteen steps reach 3, the further taps stay there.
+    await tapRepeatedly(page, 'Verkleinern', 15);
     await expect.poll(() => shownTileZooms(page)).toEqual([3]);
-    await zoomIn.click();
+    await tapRepeatedly(page, 'Vergrößern', 1);
     await expect.poll(() => shownTileZooms(page)).toEqual([4]);
 
-    for (let i = 0; i < 18; i++) await zoomIn.click();
+    await tapRepeatedly(page, 'Vergrößern', 17);
     await expect.poll(() => shownTileZooms(page)).toEqual([19]);
-    await zoomOut.click();
+    await tapRepeatedly(page, 'Verkleinern', 1);
     await expect.poll(() => shownTileZooms(page)).toEqual([18]);
     expect(Math.min(...service.tileZooms)).toBe(3);
     expect(Math.max(...service.tileZooms)).toBe(19);

@@ -111,13 +111,24 @@ function mountMap(container: HTMLElement, picker: MapPickerController): () => vo
   };
   // Pans report every frame through "move"; an animated zoom reports its target at once through
   // "zoomanim" and its end through "move".
-  map.on('move', () => picker.cameraChanged(view.camera()));
+  let resizing = false;
+  map.on('move', () => {
+    if (!resizing) picker.cameraChanged(view.camera());
+  });
   map.on('zoomanim', (event) => {
     const { center, zoom } = event as ZoomAnimEvent;
     picker.cameraChanged({ center: pointOf(center), zoom });
   });
-  // Leaflet only watches the window; a container that changes size must tell it.
-  const resize = new ResizeObserver(() => map.invalidateSize());
+  // Leaflet only watches the window; a container that changes size must tell it. That keeps the
+  // centre (the pin stays on its point), so it is no camera change to look up again.
+  const resize = new ResizeObserver(() => {
+    resizing = true;
+    try {
+      map.invalidateSize();
+    } finally {
+      resizing = false;
+    }
+  });
   resize.observe(container);
   map.whenReady(() => picker.mapReady(view));
   return () => {
