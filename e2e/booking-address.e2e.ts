@@ -15,7 +15,6 @@ test.describe('address step', () => {
     await expect(field(page, 'Stadt')).toHaveValue('Berlin');
     await expect(field(page, 'Postleitzahl')).toHaveValue('10115');
     await expect(field(page, 'Postleitzahl')).toHaveAttribute('inputmode', 'numeric');
-    await page.screenshot({ path: '/tmp/h2-address.png' });
 
     const next = page.getByRole('button', { name: 'Weiter' });
     await expect(next).toBeEnabled();

@@ -61,7 +61,6 @@ test.describe('map picker: first opening', () => {
     expect(service.lookups[0].url.searchParams.get('language')).toBe('de');
     expect(service.tileZooms).toContain(16);
     expect(loggedEvents(consoleLines).map((e) => e.name)).not.toContain('map_current_location_used');
-    await page.screenshot({ path: '/tmp/h2-map-hamburg.png' });
   });
 
   test('without a position: looks up the default centre quietly; the button then tells why it cannot locate', async ({ page, consoleLines }) => {
@@ -122,7 +121,6 @@ test.describe('map picker: looking up the centre', () => {
 
     await dragMap(page, 80, 0);
     await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
-    await page.screenshot({ path: '/tmp/h2-map-loading.png' });
     release();
     await expect(preview(page)).toHaveText('Jungfernstieg 1, 20354 Hamburg, Deutschland');
   });
@@ -190,7 +188,6 @@ test.describe('map picker: confirming', () => {
     const confirming = page.getByRole('button', { name: 'Wird übernommen…' });
     await expect(confirming).toBeDisabled();
     await confirming.click({ force: true });
-    await page.screenshot({ path: '/tmp/h2-map-confirming.png' });
     release();
 
     await expect(page.getByText('Wie lautet deine Projektadresse?')).toBeVisible();
