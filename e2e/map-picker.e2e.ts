@@ -93,7 +93,8 @@ test.describe('map picker: looking up the centre', () => {
 
     // The page's time stands still between the steps, so a slow test machine cannot stretch the
     // pauses between the drags beyond what a quick hand takes (about 150 ms).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
+    // A little ahead, so a slow round trip cannot make the pause lie in the past; nothing is pending here.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const frame = () => page.clock.runFor(16);
     for (const [dx, dy] of [[-60, 0], [0, -60], [-60, -40]]) {
       await dragMap(page, dx, dy, frame);
