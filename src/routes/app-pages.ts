@@ -38,6 +38,8 @@ export class AppPages {
       page('/booking/category', () => import('../screens/booking/booking-category-screen').then((m) => m.BookingCategoryScreen)),
       page('/booking/service', () => import('../screens/booking/booking-service-screen').then((m) => m.BookingServiceScreen)),
       page('/booking/service-type', () => import('../screens/booking/booking-service-type-screen').then((m) => m.BookingServiceTypeScreen)),
+      page('/booking/address', () => import('../screens/booking/booking-address-screen').then((m) => m.BookingAddressScreen)),
+      page('/booking/map-picker', () => import('../screens/booking/booking-map-picker-screen').then((m) => m.BookingMapPickerScreen)),
       page('/booking/details', () => import('../screens/booking/booking-details-screen').then((m) => m.BookingDetailsScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
     ]));

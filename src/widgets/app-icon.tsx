@@ -88,6 +88,10 @@ import sell from '@material-symbols/svg-400/outlined/sell.svg?url';
 import info from '@material-symbols/svg-400/outlined/info.svg?url';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?url';
 import call from '@material-symbols/svg-400/outlined/call.svg?url';
+import mapIcon from '@material-symbols/svg-400/outlined/map.svg?url';
+import touchAppFill from '@material-symbols/svg-400/outlined/touch_app-fill.svg?url';
+import removeFill from '@material-symbols/svg-400/outlined/remove-fill.svg?url';
+import myLocationFill from '@material-symbols/svg-400/outlined/my_location-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -179,6 +183,11 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   info_outline: info,
   mail_outlined: mail,
   phone_outlined: call,
+  // Address step and map picker
+  map_outlined: mapIcon,
+  touch_app: touchAppFill,
+  remove: removeFill,
+  my_location: myLocationFill,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));

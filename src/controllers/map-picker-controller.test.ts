@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MapConfig } from '../config/map-config';
+import { FakeAnalyticsBackend } from '../platform/fake-analytics-backend';
+import { FakeGeolocationProvider, type FakeGeolocationSetup } from '../platform/fake-geolocation-provider';
+import type { GeoPosition } from '../platform/geolocation-provider';
+import { AnalyticsService } from '../services/analytics-service';
+import { GeocodingService, type GeocodedAddress } from '../services/geocoding-service';
+import { LocationService } from '../services/location-service';
+import { BookingController } from './booking-controller';
+import { LOOKING_UP_TEXT, MapPickerController, NO_ADDRESS_TEXT, type MapCamera, type PickerMap } from './map-picker-controller';
+
+const BERLIN: GeoPosition = { latitude: 52.52, longitude: 13.405 };
+const HAMBURG: GeoPosition = { latitude: 53.55, longitude: 9.99 };
+const hauptstrasse: GeocodedAddress = { street: 'Hauptstraße 5', postalCode: '10115', city: 'Berlin', label: 'Hauptstraße 5, 10115 Berlin, Deutschland' };
+
+/** Reverse lookups that the test answers one by one. */
+class ManualGeocoder {
+  readonly requests: { point: GeoPosition; answer: (address: GeocodedAddress | null) => void }[] = [];
+
+  reverse(latitude: number, longitude: number): Promise<GeocodedAddress | null> {
+    return new Promise((resolve) => this.requests.push({ point: { latitude, longitude }, answer: resolve }));
+  }
+
+  get points(): GeoPosition[] {
+    return this.requests.map((request) => request.point);
+  }
+
+  async answerLast(address: GeocodedAddress | null): Promise<void> {
+    this.requests.at(-1)!.answer(address);
+    await flush();
+  }
+}
+
+/** A map view that records where it was moved. */
+class FakeMap implements PickerMap {
+  readonly moves: MapCamera[] = [];
+  constructor(public current: MapCamera = { center: BERLIN, zoom: 16 }) {}
+  camera(): MapCamera {
+    return this.current;
+  }
+  moveTo(center: GeoPosition, zoom: number): void {
+    this.current = { center, zoom };
+    this.moves.push(this.current);
+  }
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+interface SetupOptions {
+  stored?: GeoPosition;
+  geolocation?: FakeGeolocationSetup;
+  geocoding?: Pick<GeocodingService, 'reverse'>;
+}
+
+function setup({ stored, geolocation = {}, geocoding }: SetupOptions = {}) {
+  const analyticsBackend = new FakeAnalyticsBackend();
+  const analytics = new AnalyticsService(analyticsBackend.analytics, analyticsBackend.crashReporter);
+  const booking = new BookingController(analytics);
+  if (stored) booking.applyPickedLocation(stored.latitude, stored.longitude);
+  const geocoder = new ManualGeocoder();
+  const device = new FakeGeolocationProvider(geolocation);
+  const snackbars: [string, string][] = [];
+  const goBack = vi.fn();
+  const picker = new MapPickerController({
+    booking,
+    geocoding: geocoding ?? geocoder,
+    location: new LocationService(device),
+    analytics,
+    showSnackbar: (title, message) => snackbars.push([title, message]),
+    goBack,
+  });
+  const map = new FakeMap({ center: picker.initialCenter, zoom: 16 });
+  const events = () => analyticsBackend.events.map(([name, parameters]) => ({ name, parameters }));
+  return { booking, picker, geocoder, device, map, snackbars, goBack, events };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening the picker', () => {
+  it('without a stored point: starts at the default centre and asks for the device position without logging it', async () => {
+    const { picker, device, map, geocoder, events } = setup({ geolocation: { position: HAMBURG } });
+    expect(picker.initialCenter).toEqual(BERLIN);
+    expect(picker.previewText).toBe(NO_ADDRESS_TEXT);
+    picker.mapReady(map);
+    expect(picker.isLocating).toBe(true);
+    await flush();
+    expect(device.positionRequests).toEqual([{ highAccuracy: true }]);
+    expect(map.moves).toEqual([{ center: HAMBURG, zoom: 16 }]);
+    expect(geocoder.points).toEqual([HAMBURG]);
+    expect(picker.previewText).toBe(LOOKING_UP_TEXT);
+    await geocoder.answerLast(hauptstrasse);
+    expect([picker.previewText, picker.isLocating]).toEqual([hauptstrasse.label, false]);
+    expect(events()).toEqual([]);
+  });
+
+  it.each<[string, FakeGeolocationSetup]>([
+    ['location services off', { servicesEnabled: false }],
+    ['permission refused at the prompt', { permission: 'denied', answers: ['denied'] }],
+    ['permission denied forever', { permission: 'deniedForever' }],
+    ['a failing fix', { position: new Error('timeout') }],
+  ])('without a position (%s): looks up the default centre and shows no message', async (_case, geolocation) => {
+    const { picker, map, geocoder, snackbars } = setup({ geolocation });
+    picker.mapReady(map);
+    await flush();
+    expect(map.moves).toEqual([]);
+    expect(geocoder.points).toEqual([BERLIN]);
+    await geocoder.answerLast(null);
+    expect([picker.previewText, picker.isLocating]).toEqual([NO_ADDRESS_TEXT, false]);
+    expect(snackbars).toEqual([]);
+  });
+
+  it('with a stored point: starts there and looks it up without asking for the position', async () => {
+    const { picker, device, map, geocoder } = setup({ stored: HAMBURG });
+    expect(picker.initialCenter).toEqual(HAMBURG);
+    picker.mapReady(map);
+    await flush();
+    expect(device.positionRequests).toEqual([]);
+    expect(geocoder.points).toEqual([HAMBURG]);
+  });
+
+  it('acts on the first readiness only (the map view may be mounted twice)', async () => {
+    const { picker, map, geocoder } = setup({ stored: HAMBURG });
+    picker.mapReady(map);
+    picker.close();
+    picker.open();
+    picker.mapReady(new FakeMap());
+    await flush();
+    expect(geocoder.points).toEqual([HAMBURG]);
+  });
+});
+
+describe('camera changes', () => {
+  it('look up once, 600 ms after the last change, for the centre at that change', async () => {
+    const { picker, geocoder } = setup({ stored: BERLIN });
+    const centres = [0.001, 0.002, 0.003].map((d) => ({ latitude: 52.52 + d, longitude: 13.405 }));
+    for (const center of centres) {
+      picker.cameraChanged({ center, zoom: 16 });
+      vi.advanceTimersByTime(599);
+    }
+    expect(geocoder.points).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(geocoder.points).toEqual([centres[2]]);
+    vi.advanceTimersByTime(5000);
+    expect(geocoder.points).toHaveLength(1);
+  });
+
+  it('show the lookup text while a lookup runs and the first answer to arrive clears it', async () => {
+    const { picker, geocoder } = setup({ stored: BERLIN });
+    picker.cameraChanged({ center: BERLIN, zoom: 16 });
+    vi.advanceTimersByTime(600);
+    picker.cameraChanged({ center: HAMBURG, zoom: 16 });
+    vi.advanceTimersByTime(600);
+    expect([picker.isLoading, picker.previewText]).toEqual([true, LOOKING_UP_TEXT]);
+    await geocoder.answerLast({ ...hauptstrasse, label: 'Jungfernstieg 1, 20354 Hamburg, Deutschland' });
+    expect(picker.previewText).toBe('Jungfernstieg 1, 20354 Hamburg, Deutschland');
+    geocoder.requests[0].answer(hauptstrasse);
+    await flush();
+    expect(picker.previewText).toBe(hauptstrasse.label);
+  });
+
+  it.each<[string, GeocodedAddress | null]>([
+    ['nothing found', null],
+    ['an address with an empty label', { street: '', postalCode: '', city: '', label: '' }],
+  ])('%s: the preview asks to move the map', async (_case, address) => {
+    const { picker, geocoder } = setup({ stored: BERLIN });
+    picker.cameraChanged({ center: HAMBURG, zoom: 16 });
+    vi.advanceTimersByTime(600);
+    await geocoder.answerLast(address);
+    expect(picker.previewText).toBe(NO_ADDRESS_TEXT);
+  });
+
+  it('after closing: the pending lookup never starts and a running one changes nothing', async () => {
+    const { picker, geocoder } = setup({ stored: BERLIN });
+    picker.cameraChanged({ center: BERLIN, zoom: 16 });
+    vi.advanceTimersByTime(600);
+    picker.cameraChanged({ center: HAMBURG, zoom: 16 });
+    picker.close();
+    vi.advanceTimersByTime(5000);
+    expect(geocoder.points).toEqual([BERLIN]);
+    await geocoder.answerLast(hauptstrasse);
+    expect([picker.previewAddress, picker.isLoading]).toEqual([null, true]);
+    picker.cameraChanged({ center: HAMBURG, zoom: 16 });
+    vi.advanceTimersByTime(5000);
+    expect(geocoder.points).toEqual([BERLIN]);
+  });
+});
+
+describe('zoom buttons', () => {
+  it.each([
+    [16, +1, [17]],
+    [16, -1, [15]],
+    [18, +1, [19]],
+    [19, +1, []], // at the limit nothing moves
+    [4, -1, [3]],
+    [3, -1, []],
+    [18.4, +1, [19]],
+    [3.5, -1, [3]],
+  ])('at zoom %d, %d moves to %j', (zoom, delta, moves) => {
+    const { picker, map } = setup({ stored: HAMBURG });
+    map.current = { center: HAMBURG, zoom };
+    picker.mapReady(map);
+    picker.zoomBy(delta);
+    expect(map.moves).toEqual(moves.map((z) => ({ center: HAMBURG, zoom: z })));
+  });
+});
+
+describe('the my-location button', () => {
+  it('logs its use, moves the map to the position at zoom 16 and looks it up', async () => {
+    const { picker, map, geocoder, events } = setup({ stored: BERLIN, geolocation: { position: HAMBURG } });
+    picker.mapReady(map);
+    await flush();
+    map.current = { center: BERLIN, zoom: 12 };
+    void picker.goToCurrentLocation();
+    expect(picker.isLocating).toBe(true);
+    await flush();
+    expect(map.moves).toEqual([{ center: HAMBURG, zoom: 16 }]);
+    expect(geocoder.points).toEqual([BERLIN, HAMBURG]);
+    await geocoder.answerLast(hauptstrasse);
+    expect(picker.isLocating).toBe(false);
+    expect(events()).toEqual([{ name: 'map_current_location_used', parameters: null }]);
+  });
+
+  it('without a position shows the snackbar and keeps the map where it is', async () => {
+    const { picker, map, geocoder, snackbars } = setup({ stored: BERLIN, geolocation: { servicesEnabled: false } });
+    picker.mapReady(map);
+    await picker.goToCurrentLocation();
+    expect(snackbars).toEqual([['Standort nicht verfügbar', 'Bitte Standortdienste/Berechtigung prüfen.']]);
+    expect(map.moves).toEqual([]);
+    expect(geocoder.points).toEqual([BERLIN]);
+    expect(picker.isLocating).toBe(false);
+  });
+
+  it('is ignored while a fix is running', async () => {
+    let answer: (position: GeoPosition) => void = () => {};
+    const { picker, map, device, events } = setup({ stored: BERLIN });
+    device.getPosition = () => new Promise((resolve) => (answer = resolve));
+    picker.mapReady(map);
+    void picker.goToCurrentLocation();
+    await flush();
+    void picker.goToCurrentLocation();
+    await flush();
+    answer(HAMBURG);
+    await flush();
+    expect(map.moves).toEqual([{ center: HAMBURG, zoom: 16 }]);
+    expect(events()).toEqual([{ name: 'map_current_location_used', parameters: null }]);
+  });
+
+  it('does nothing on screen when the fix arrives after the screen closed', async () => {
+    const { picker, map, geocoder, snackbars } = setup({ stored: BERLIN, geolocation: { position: new Error('late') } });
+    picker.mapReady(map);
+    const located = picker.goToCurrentLocation();
+    picker.close();
+    await located;
+    expect([snackbars, map.moves, geocoder.points]).toEqual([[], [], [BERLIN]]);
+  });
+});
+
+describe('confirming', () => {
+  function featureResponse(): Response {
+    const feature = {
+      place_type: ['address'],
+      text: 'Hauptstraße',
+      address: 5,
+      place_name: 'Hauptstraße 5, 10115 Berlin, Deutschland',
+      context: [{ id: 'postal_code.123', text: '10115' }],
+    };
+    return new Response(JSON.stringify({ type: 'FeatureCollection', features: [feature] }), { status: 200 });
+  }
+
+  it('looks up the current centre afresh and writes the address into the booking', async () => {
+    const fetchFn = vi.fn(async () => featureResponse());
+    const { picker, map, booking, goBack, events } = setup({
+      stored: BERLIN,
+      geocoding: new GeocodingService(new MapConfig('https://maps.example', 'KEY'), fetchFn),
+    });
+    booking.cityController.setText('Potsdam');
+    picker.mapReady(map);
+    await flush();
+    map.current = { center: HAMBURG, zoom: 16 };
+    await picker.confirm();
+    expect(fetchFn).toHaveBeenLastCalledWith('https://maps.example/geocoding/9.99,53.55.json?key=KEY&language=de', expect.anything());
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+    expect([booking.latitude, booking.longitude]).toEqual([53.55, 9.99]);
+    expect([booking.streetController.text, booking.zipController.text, booking.cityController.text]).toEqual(['Hauptstraße 5', '10115', 'Berlin']);
+    expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'true' } }]);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(picker.isConfirming).toBe(false);
+  });
+
+  it('with nothing found stores the point, keeps the fields and logs has_address false', async () => {
+    const { picker, map, booking, geocoder, events, goBack } = setup();
+    map.current = { center: HAMBURG, zoom: 14 };
+    picker.mapReady(map);
+    void picker.confirm();
+    await geocoder.answerLast(null);
+    expect([booking.latitude, booking.longitude]).toEqual([53.55, 9.99]);
+    expect(booking.addressLine).toBe('Musterstraße 12, Berlin, 10115');
+    expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'false' } }]);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot run twice: the label changes and further presses are ignored until it is done', async () => {
+    const { picker, map, geocoder, goBack } = setup({ stored: BERLIN });
+    picker.mapReady(map);
+    await flush();
+    void picker.confirm();
+    void picker.confirm();
+    expect([picker.isConfirming, picker.confirmLabel]).toEqual([true, 'Wird übernommen…']);
+    expect(geocoder.points).toEqual([BERLIN, BERLIN]);
+    await geocoder.answerLast(hauptstrasse);
+    expect([picker.isConfirming, picker.confirmLabel]).toEqual([false, 'Diese Adresse übernehmen']);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('still stores a pick confirmed before the screen closed, but does not go back again', async () => {
+    const { picker, map, geocoder, booking, goBack, events } = setup({ stored: BERLIN });
+    picker.mapReady(map);
+    map.current = { center: HAMBURG, zoom: 16 };
+    void picker.confirm();
+    picker.close();
+    await geocoder.answerLast(hauptstrasse);
+    expect([booking.latitude, booking.streetController.text]).toEqual([53.55, 'Hauptstraße 5']);
+    expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'true' } }]);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});

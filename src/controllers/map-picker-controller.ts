@@ -1,0 +1,191 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { GeoPosition } from '../platform/geolocation-provider';
+import type { AnalyticsService } from '../services/analytics-service';
+import type { GeocodedAddress, GeocodingService } from '../services/geocoding-service';
+import type { LocationService } from '../services/location-service';
+import type { BookingController } from './booking-controller';
+
+export const DEFAULT_MAP_CENTER: GeoPosition = Object.freeze({ latitude: 52.52, longitude: 13.405 });
+export const INITIAL_MAP_ZOOM = 16;
+export const MIN_MAP_ZOOM = 3;
+export const MAX_MAP_ZOOM = 19;
+export const LOOKUP_DELAY_MS = 600;
+
+export const LOOKING_UP_TEXT = 'Adresse wird ermittelt…';
+export const NO_ADDRESS_TEXT = 'Keine Adresse gefunden – Karte verschieben.';
+
+export interface MapCamera {
+  center: GeoPosition;
+  zoom: number;
+}
+
+/** What the picker needs of the map view. */
+export interface PickerMap {
+  camera(): MapCamera;
+  moveTo(center: GeoPosition, zoom: number): void;
+}
+
+export interface MapPickerDependencies {
+  /** The booking the picked address goes into; the reference is kept, never looked up again. */
+  booking: BookingController;
+  geocoding: Pick<GeocodingService, 'reverse'>;
+  location: Pick<LocationService, 'getCurrentPosition'>;
+  analytics: Pick<AnalyticsService, 'logEvent'>;
+  showSnackbar(title: string, message: string): void;
+  /** Leaves the picker for the address step. */
+  goBack(): void;
+}
+
+/**
+ * The state of the map picker screen: the address under the centre pin, the position fix and the
+ * confirmation. Made by the screen and closed when it unmounts; never registered. Everything that
+ * finishes after `close` changes nothing here, except that a confirmation already under way still
+ * stores its result in the booking.
+ */
+export class MapPickerController {
+  previewAddress: GeocodedAddress | null = null;
+  isLoading = false;
+  isConfirming = false;
+  isLocating = false;
+  /** The map's starting point: the stored pick, else the default centre. */
+  readonly initialCenter: GeoPosition;
+
+  readonly #deps: MapPickerDependencies;
+  #map: PickerMap | null = null;
+  #lookupTimer: ReturnType<typeof setTimeout> | null = null;
+  #shown = true;
+  #readyHandled = false;
+
+  constructor(deps: MapPickerDependencies) {
+    this.#deps = deps;
+    this.initialCenter = {
+      latitude: deps.booking.latitude ?? DEFAULT_MAP_CENTER.latitude,
+      longitude: deps.booking.longitude ?? DEFAULT_MAP_CENTER.longitude,
+    };
+    makeObservable<MapPickerController, '_setLoading' | '_setPreview' | '_setLocating' | '_setConfirming'>(this, {
+      previewAddress: observableRef,
+      isLoading: observable,
+      isConfirming: observable,
+      isLocating: observable,
+      _setLoading: action,
+      _setPreview: action,
+      _setLocating: action,
+      _setConfirming: action,
+    });
+  }
+
+  get previewText(): string {
+    if (this.isLoading) return LOOKING_UP_TEXT;
+    const label = this.previewAddress?.label ?? '';
+    return label !== '' ? label : NO_ADDRESS_TEXT;
+  }
+
+  get confirmLabel(): string {
+    return this.isConfirming ? 'Wird übernommen…' : 'Diese Adresse übernehmen';
+  }
+
+  /** The screen is shown (again): its map view mounts. */
+  open(): void {
+    this.#shown = true;
+  }
+
+  /** The screen has gone: the pending lookup is dropped and late results are ignored. */
+  close(): void {
+    this.#shown = false;
+    this.#cancelLookup();
+    this.#map = null;
+  }
+
+  /** The map view is ready. The first time only: find the device, or look up the stored point. */
+  mapReady(map: PickerMap): void {
+    this.#map = map;
+    if (this.#readyHandled) return;
+    this.#readyHandled = true;
+    if (this.#deps.booking.latitude === null) void this.goToCurrentLocation({ initial: true });
+    else void this.updatePreview(this.initialCenter);
+  }
+
+  /** Every camera change, from a gesture or from code: the lookup waits until the map has rested. */
+  cameraChanged(camera: MapCamera): void {
+    this.#cancelLookup();
+    if (!this.#shown) return;
+    const center = { latitude: camera.center.latitude, longitude: camera.center.longitude };
+    this.#lookupTimer = setTimeout(() => {
+      this.#lookupTimer = null;
+      void this.updatePreview(center);
+    }, LOOKUP_DELAY_MS);
+  }
+
+  zoomBy(delta: number): void {
+    const camera = this.#map?.camera();
+    if (!camera) return;
+    const zoom = Math.min(MAX_MAP_ZOOM, Math.max(MIN_MAP_ZOOM, camera.zoom + delta));
+    // At a limit nothing moves, so nothing is looked up again.
+    if (zoom === camera.zoom) return;
+    this.#map!.moveTo(camera.center, zoom);
+  }
+
+  async updatePreview(point: GeoPosition): Promise<void> {
+    if (!this.#shown) return;
+    this._setLoading(true);
+    const address = await this.#deps.geocoding.reverse(point.latitude, point.longitude);
+    if (!this.#shown) return;
+    this._setPreview(address);
+  }
+
+  async goToCurrentLocation({ initial = false }: { initial?: boolean } = {}): Promise<void> {
+    if (this.isLocating) return;
+    if (!initial) void this.#deps.analytics.logEvent('map_current_location_used');
+    this._setLocating(true);
+    const position = await this.#deps.location.getCurrentPosition();
+    if (!this.#shown) return;
+    try {
+      if (position) {
+        this.#map?.moveTo(position, INITIAL_MAP_ZOOM);
+        await this.updatePreview(position);
+      } else if (initial) {
+        await this.updatePreview(this.initialCenter);
+      } else {
+        this.#deps.showSnackbar('Standort nicht verfügbar', 'Bitte Standortdienste/Berechtigung prüfen.');
+      }
+    } finally {
+      if (this.#shown) this._setLocating(false);
+    }
+  }
+
+  /** Stores the centre and its freshly looked-up address in the booking, then returns to the address step. */
+  async confirm(): Promise<void> {
+    if (this.isConfirming) return;
+    this._setConfirming(true);
+    const center = this.#map?.camera().center ?? this.initialCenter;
+    const address = await this.#deps.geocoding.reverse(center.latitude, center.longitude);
+    // Stored even when the user has left meanwhile: the pick was confirmed.
+    this.#deps.booking.applyPickedLocation(center.latitude, center.longitude, address?.street, address?.postalCode, address?.city);
+    void this.#deps.analytics.logEvent('map_location_confirmed', { has_address: (address?.label ?? '') !== '' });
+    if (!this.#shown) return;
+    this._setConfirming(false);
+    this.#deps.goBack();
+  }
+
+  #cancelLookup(): void {
+    if (this.#lookupTimer !== null) clearTimeout(this.#lookupTimer);
+    this.#lookupTimer = null;
+  }
+
+  protected _setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  protected _setPreview(address: GeocodedAddress | null): void {
+    this.previewAddress = address;
+    this.isLoading = false;
+  }
+
+  protected _setLocating(value: boolean): void {
+    this.isLocating = value;
+  }
+
+  protected _setConfirming(value: boolean): void {
+    this.isConfirming = value;
+  }
+}

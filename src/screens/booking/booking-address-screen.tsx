@@ -1,0 +1,99 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useId, type ChangeEvent } from 'react';
+import { useBookingController } from '../../bindings/use-booking-controller';
+import { appNavigator } from '../../core/app-navigator';
+import type { TextFieldController } from '../../core/text-field-controller';
+import { acceptPostalCodeInput } from '../../models/postal-code-input';
+import { AnalyticsService } from '../../services/analytics-service';
+import { AppBar } from '../../widgets/app-bar';
+import { AppIcon } from '../../widgets/app-icon';
+import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import './booking-address-screen.css';
+
+/** Where the job is done: typed into three fields, or taken from the map picker, which fills the same fields. */
+export const BookingAddressScreen = observer(function BookingAddressScreen() {
+  const booking = useBookingController();
+
+  const complete = () => {
+    void AnalyticsService.to.logEvent('booking_address_completed', { method: booking.latitude !== null ? 'map' : 'manual' });
+    appNavigator.push('/booking/datetime');
+  };
+
+  return (
+    <IonPage className="booking-address-page">
+      <AppBar title={null} flat onBack={() => appNavigator.back()} />
+      <IonContent className="booking-address-content">
+        <div className="booking-address-body">
+          <h1 className="booking-address-heading">Wie lautet deine Projektadresse?</h1>
+          <IonButton fill="outline" className="app-block booking-address-map-button" onClick={() => appNavigator.push('/booking/map-picker')}>
+            <AppIcon name="map_outlined" size={22} className="booking-address-map-icon" />
+            Standort auf Karte auswählen
+          </IonButton>
+          <BoxedField label="Straße & Hausnummer" field={booking.streetController} autoComplete="street-address" />
+          <BoxedField label="Stadt" field={booking.cityController} autoComplete="address-level2" />
+          <BoxedField
+            label="Postleitzahl"
+            field={booking.zipController}
+            autoComplete="postal-code"
+            inputMode="numeric"
+            inputRule={acceptPostalCodeInput}
+          />
+        </div>
+      </IonContent>
+      <BookingBottomBar label="Weiter" enabled onPressed={complete} />
+    </IonPage>
+  );
+});
+
+interface BoxedFieldProps {
+  label: string;
+  field: TextFieldController;
+  autoComplete: string;
+  inputMode?: 'text' | 'numeric';
+  /** The text to keep when an edit turned the previous text into `edited`. */
+  inputRule?: (previous: string, edited: string) => string;
+}
+
+/** A labelled, borderless text field in a box, with a clear icon at its end. */
+const BoxedField = observer(function BoxedField({ label, field, autoComplete, inputMode = 'text', inputRule }: BoxedFieldProps) {
+  const id = useId();
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    const edited = input.value;
+    const accepted = inputRule ? inputRule(field.text, edited) : edited;
+    if (accepted !== edited) {
+      // Put the accepted text back; the caret stays where it was, less what was dropped before it.
+      const caret = input.selectionStart ?? edited.length;
+      const dropped = edited.length - accepted.length;
+      const position = Math.min(accepted.length, Math.max(0, caret - dropped));
+      input.value = accepted;
+      input.setSelectionRange(position, position);
+    }
+    field.setText(accepted);
+  };
+
+  return (
+    <div className="booking-address-field">
+      <div className="booking-address-field-texts">
+        <label className="booking-address-field-label" htmlFor={id}>
+          {label}
+        </label>
+        <input
+          id={id}
+          className="booking-address-field-input"
+          type="text"
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          enterKeyHint="next"
+          value={field.text}
+          onChange={onChange}
+        />
+      </div>
+      <button type="button" className="booking-address-field-clear" aria-label={`${label} leeren`} onClick={() => field.clear()}>
+        <AppIcon name="cancel" size={20} />
+      </button>
+    </div>
+  );
+});
