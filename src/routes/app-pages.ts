@@ -35,6 +35,9 @@ export class AppPages {
       page('/register/zip', () => import('../screens/registration/register-zip-screen').then((m) => m.RegisterZipScreen)),
       page('/register/email', () => import('../screens/registration/register-email-screen').then((m) => m.RegisterEmailScreen)),
       page('/register/password', () => import('../screens/registration/register-password-screen').then((m) => m.RegisterPasswordScreen)),
+      page('/booking/datetime', () => import('../screens/booking/booking-date-time-screen').then((m) => m.BookingDateTimeScreen)),
+      page('/booking/provider', () => import('../screens/booking/booking-provider-screen').then((m) => m.BookingProviderScreen)),
+      page('/booking/service-price', () => import('../screens/booking/booking-service-price-screen').then((m) => m.BookingServicePriceScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
     ]));
   }

@@ -88,6 +88,10 @@ import sell from '@material-symbols/svg-400/outlined/sell.svg?url';
 import info from '@material-symbols/svg-400/outlined/info.svg?url';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?url';
 import call from '@material-symbols/svg-400/outlined/call.svg?url';
+import starHalfFill from '@material-symbols/svg-400/outlined/star_half-fill.svg?url';
+import star from '@material-symbols/svg-400/outlined/star.svg?url';
+import radioButtonChecked from '@material-symbols/svg-400/outlined/radio_button_checked.svg?url';
+import arrowDropDownFill from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -179,6 +183,12 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   info_outline: info,
   mail_outlined: mail,
   phone_outlined: call,
+  // Date, provider and price steps
+  arrow_drop_down: arrowDropDownFill,
+  place: locationOnFill,
+  star_half: starHalfFill,
+  star_border: star,
+  radio_button_checked: radioButtonChecked,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));
