@@ -69,7 +69,7 @@ export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
   );
 });
 
-function WeekNavigator({ booking, onPickMonth }: { booking: BookingController; onPickMonth: () => void }) {
+const WeekNavigator = observer(function WeekNavigator({ booking, onPickMonth }: { booking: BookingController; onPickMonth: () => void }) {
   return (
     <div className="booking-datetime-navigator">
       <IonButton fill="clear" className="app-icon-button" aria-label="Vorherige Woche" title="Vorherige Woche" onClick={booking.previousWeek}>
@@ -84,9 +84,9 @@ function WeekNavigator({ booking, onPickMonth }: { booking: BookingController; o
       </IonButton>
     </div>
   );
-}
+});
 
-function WeekStrip({ booking }: { booking: BookingController }) {
+const WeekStrip = observer(function WeekStrip({ booking }: { booking: BookingController }) {
   const selected = booking.selectedDate;
   return (
     <div className="booking-datetime-week">
@@ -111,7 +111,7 @@ function WeekStrip({ booking }: { booking: BookingController }) {
       </div>
     </div>
   );
-}
+});
 
 /** Opens the calendar picker; a confirmed day becomes the booking's date. Leaving the screen closes it. */
 function useDatePicker(booking: BookingController): () => void {

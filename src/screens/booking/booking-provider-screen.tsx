@@ -93,7 +93,7 @@ const initialOf = (name: string) => ([...name][0] ?? '?').toUpperCase();
 function Avatar({ src, name }: { src: string; name: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <span className="booking-provider-avatar" data-state={state}>
+    <span className="booking-provider-avatar" data-state={state} aria-hidden="true">
       {state === 'loading' && (
         <span className="booking-provider-avatar-loading">
           <IonSpinner name="crescent" className="booking-provider-avatar-spinner" />
