@@ -114,6 +114,7 @@ test.describe('date and time step', () => {
     await page.getByRole('button', { name: 'Nächste Woche' }).click();
     await page.getByRole('button', { name: 'Weiter' }).click();
     await expect(page).toHaveURL(/#\/booking\/provider$/);
+    await expect(shown(page, 'Wähle deinen Dienstleister')).toBeVisible();
     expect(loggedEvents(consoleLines).filter((e) => e.name === 'booking_datetime_selected')).toEqual([
       { name: 'booking_datetime_selected', parameters: { date: '2024-02-14T00:00:00.000', time: '14:00' } },
     ]);
@@ -175,6 +176,7 @@ test.describe('provider step', () => {
 
     await next.click();
     await expect(page).toHaveURL(/#\/booking\/service-price$/);
+    await expect(shown(page, 'Wähle deinen Service-Preis.')).toBeVisible();
     await page.getByRole('button', { name: 'Zurück' }).filter({ visible: true }).click();
     await expect(page).toHaveURL(/#\/booking\/provider$/);
     await expect(card(page, 'Garten & Co.')).toHaveAttribute('aria-checked', 'true');
