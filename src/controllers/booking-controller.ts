@@ -10,8 +10,8 @@ import { AnalyticsService } from '../services/analytics-service';
 /** "regular" is the Normalpreis, "key" the Plus-Mitgliedspreis. */
 export type PriceOption = 'regular' | 'key';
 
-const REGULAR_PRICE = 119.08;
-const MEMBER_PRICE = 95.27;
+export const REGULAR_PRICE = 119.08;
+export const MEMBER_PRICE = 95.27;
 /** The "Vertrauen & Support" fee. */
 export const SUPPORT_FEE = 5;
 const DEFAULT_SERVICE_TITLE = 'Innenreinigung';

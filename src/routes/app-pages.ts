@@ -41,6 +41,9 @@ export class AppPages {
       page('/booking/address', () => import('../screens/booking/booking-address-screen').then((m) => m.BookingAddressScreen)),
       page('/booking/map-picker', () => import('../screens/booking/booking-map-picker-screen').then((m) => m.BookingMapPickerScreen)),
       page('/booking/details', () => import('../screens/booking/booking-details-screen').then((m) => m.BookingDetailsScreen)),
+      page('/booking/datetime', () => import('../screens/booking/booking-date-time-screen').then((m) => m.BookingDateTimeScreen)),
+      page('/booking/provider', () => import('../screens/booking/booking-provider-screen').then((m) => m.BookingProviderScreen)),
+      page('/booking/service-price', () => import('../screens/booking/booking-service-price-screen').then((m) => m.BookingServicePriceScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
     ]));
   }

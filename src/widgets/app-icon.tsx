@@ -92,6 +92,10 @@ import mapIcon from '@material-symbols/svg-400/outlined/map.svg?url';
 import touchAppFill from '@material-symbols/svg-400/outlined/touch_app-fill.svg?url';
 import removeFill from '@material-symbols/svg-400/outlined/remove-fill.svg?url';
 import myLocationFill from '@material-symbols/svg-400/outlined/my_location-fill.svg?url';
+import starHalfFill from '@material-symbols/svg-400/outlined/star_half-fill.svg?url';
+import star from '@material-symbols/svg-400/outlined/star.svg?url';
+import radioButtonChecked from '@material-symbols/svg-400/outlined/radio_button_checked.svg?url';
+import arrowDropDownFill from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -188,6 +192,12 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   touch_app: touchAppFill,
   remove: removeFill,
   my_location: myLocationFill,
+  // Date, provider and price steps
+  arrow_drop_down: arrowDropDownFill,
+  place: locationOnFill,
+  star_half: starHalfFill,
+  star_border: star,
+  radio_button_checked: radioButtonChecked,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));

@@ -1,0 +1,45 @@
+import { IonDatetime } from '../../widgets/ionic/ion-datetime';
+import { isoDay, parseIsoDay } from '../../models/booking-week';
+import { presentReactModal, type ModalHandle } from '../../widgets/react-modal';
+import './booking-date-picker.css';
+
+export interface DatePickerRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+export interface DatePickerSession {
+  /** The confirmed day at 00:00, or null when the picker was cancelled or closed. */
+  readonly picked: Promise<Date | null>;
+  close(): void;
+}
+
+/** The calendar picker of the date step: a German month calendar in a dialog, weeks from Sunday. */
+export async function showDatePicker({ initial, first, last }: DatePickerRequest): Promise<DatePickerSession> {
+  let value: string | null = null;
+  const onChange = (event: CustomEvent<{ value?: string | string[] | null }>) => {
+    const detail = event.detail.value;
+    value = typeof detail === 'string' ? detail : null;
+  };
+  const modal: ModalHandle = await presentReactModal(
+    <IonDatetime
+      className="booking-date-picker-calendar"
+      presentation="date"
+      locale="de-DE"
+      firstDayOfWeek={0}
+      min={isoDay(first)}
+      max={isoDay(last)}
+      value={isoDay(initial)}
+      showDefaultButtons
+      doneText="OK"
+      cancelText="Abbrechen"
+      onIonChange={onChange}
+    >
+      <span slot="title">Datum auswählen</span>
+    </IonDatetime>,
+    { cssClass: 'booking-date-picker' },
+  );
+  const picked = modal.dismissed.then((role) => (role === 'datetime-confirm' && value !== null ? parseIsoDay(value) : null));
+  return { picked, close: modal.dismiss };
+}

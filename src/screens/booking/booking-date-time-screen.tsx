@@ -1,0 +1,146 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useBookingController } from '../../bindings/use-booking-controller';
+import type { BookingController } from '../../controllers/booking-controller';
+import { appNavigator } from '../../core/app-navigator';
+import { datePickerRange, isSameDay, weekFor, weekStripHeader } from '../../models/booking-week';
+import { dayMonthYearLabel, localIsoDateTime } from '../../models/calendar-dates';
+import { AnalyticsService } from '../../services/analytics-service';
+import { AppBar } from '../../widgets/app-bar';
+import { AppIcon } from '../../widgets/app-icon';
+import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import type { DatePickerSession } from './booking-date-picker';
+import './booking-date-time-screen.css';
+
+const START_TIMES = [
+  '07:00', '08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00',
+  '15:00', '16:00', '17:00', '18:00', '19:00', '20:00', '21:00',
+] as const;
+
+/** The day in a one-week strip or a calendar, and one of fifteen hourly start times. */
+export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
+  const booking = useBookingController();
+  const pickMonth = useDatePicker(booking);
+
+  const next = () => {
+    void AnalyticsService.to.logEvent('booking_datetime_selected', {
+      date: localIsoDateTime(booking.selectedDate),
+      time: booking.timeLabel,
+    });
+    appNavigator.push('/booking/provider');
+  };
+
+  return (
+    <IonPage className="booking-datetime-page">
+      <AppBar
+        title=""
+        flat
+        onBack={() => appNavigator.back()}
+        actions={
+          <IonButton fill="clear" className="app-icon-button booking-datetime-close" aria-label="Schließen" onClick={() => appNavigator.back()}>
+            <AppIcon name="close" size={24} />
+          </IonButton>
+        }
+      />
+      <IonContent className="booking-datetime-content">
+        <div className="booking-datetime-body">
+          <WeekNavigator booking={booking} onPickMonth={pickMonth} />
+          <WeekStrip booking={booking} />
+          <h2 className="booking-datetime-heading">Wähle eine konkrete Startzeit</h2>
+          <div className="booking-datetime-times" role="group" aria-label="Startzeit">
+            {START_TIMES.map((time) => (
+              <button
+                key={time}
+                type="button"
+                className="booking-datetime-time"
+                aria-pressed={booking.startTime === time}
+                onClick={() => booking.selectStartTime(time)}
+              >
+                {time}
+              </button>
+            ))}
+          </div>
+          <p className="booking-datetime-info">Kostenlose Umbuchung bis 24 Stunden vor Beginn deiner Buchung.</p>
+        </div>
+      </IonContent>
+      <BookingBottomBar label="Weiter" enabled onPressed={next} />
+    </IonPage>
+  );
+});
+
+const WeekNavigator = observer(function WeekNavigator({ booking, onPickMonth }: { booking: BookingController; onPickMonth: () => void }) {
+  return (
+    <div className="booking-datetime-navigator">
+      <IonButton fill="clear" className="app-icon-button" aria-label="Vorherige Woche" title="Vorherige Woche" onClick={booking.previousWeek}>
+        <AppIcon name="chevron_left" size={24} />
+      </IonButton>
+      <button type="button" className="booking-datetime-month" onClick={onPickMonth}>
+        <span>{dayMonthYearLabel(booking.selectedDate)}</span>
+        <AppIcon name="arrow_drop_down" size={20} />
+      </button>
+      <IonButton fill="clear" className="app-icon-button" aria-label="Nächste Woche" title="Nächste Woche" onClick={booking.nextWeek}>
+        <AppIcon name="chevron_right" size={24} />
+      </IonButton>
+    </div>
+  );
+});
+
+const WeekStrip = observer(function WeekStrip({ booking }: { booking: BookingController }) {
+  const selected = booking.selectedDate;
+  return (
+    <div className="booking-datetime-week">
+      <div className="booking-datetime-weekdays" aria-hidden="true">
+        {weekStripHeader.map((name) => (
+          <span key={name}>{name}</span>
+        ))}
+      </div>
+      <div className="booking-datetime-days" role="group" aria-label="Tag">
+        {weekFor(selected).map((day) => (
+          <button
+            key={day.getTime()}
+            type="button"
+            className="booking-datetime-day"
+            aria-label={dayMonthYearLabel(day)}
+            aria-pressed={isSameDay(day, selected)}
+            onClick={() => booking.selectDate(day)}
+          >
+            <span>{day.getDate()}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the calendar picker; a confirmed day becomes the booking's date. Leaving the screen closes it. */
+function useDatePicker(booking: BookingController): () => void {
+  const session = useRef<DatePickerSession | 'opening' | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (session.current && session.current !== 'opening') session.current.close();
+      session.current = null;
+    };
+  }, []);
+
+  return () => {
+    if (session.current) return;
+    session.current = 'opening';
+    const { first, last, initial } = datePickerRange(booking.selectedDate, new Date());
+    void import('./booking-date-picker')
+      .then(({ showDatePicker }) => (mounted.current ? showDatePicker({ initial, first, last }) : null))
+      .then(async (opened) => {
+        if (!opened) return;
+        if (!mounted.current) return opened.close();
+        session.current = opened;
+        const picked = await opened.picked;
+        if (picked && mounted.current) booking.selectDate(picked);
+      })
+      .finally(() => {
+        if (mounted.current) session.current = null;
+      });
+  };
+}

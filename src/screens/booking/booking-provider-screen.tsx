@@ -1,0 +1,111 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useBookingController } from '../../bindings/use-booking-controller';
+import type { BookingController } from '../../controllers/booking-controller';
+import { appNavigator } from '../../core/app-navigator';
+import { bookingProviders, type ProviderModel } from '../../models/provider-model';
+import { AppBar } from '../../widgets/app-bar';
+import { AppIcon } from '../../widgets/app-icon';
+import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import { IonSpinner } from '../../widgets/ionic/ion-spinner';
+import './booking-provider-screen.css';
+
+/** One decimal with a decimal comma: 4.8 → "4,8", 5 → "5,0". */
+const oneDecimal = (value: number) => value.toFixed(1).replace('.', ',');
+
+/** The choice of one of the fixed providers. */
+export const BookingProviderScreen = observer(function BookingProviderScreen() {
+  const booking = useBookingController();
+  return (
+    <IonPage className="booking-provider-page">
+      <AppBar title="" flat onBack={() => appNavigator.back()} />
+      <IonContent className="booking-provider-content">
+        <div className="booking-provider-body">
+          <h1 className="booking-provider-heading">Wähle deinen Dienstleister</h1>
+          <p className="booking-provider-intro">Diese Profis sind für deinen Auftrag verfügbar.</p>
+          <div className="booking-provider-list" role="radiogroup" aria-label="Dienstleister">
+            {bookingProviders.map((provider) => (
+              <ProviderCardView key={provider.id} provider={provider} booking={booking} />
+            ))}
+          </div>
+        </div>
+      </IonContent>
+      <BookingBottomBar
+        label="Weiter"
+        enabled={booking.selectedProvider !== null}
+        onPressed={() => appNavigator.push('/booking/service-price')}
+      />
+    </IonPage>
+  );
+});
+
+const ProviderCardView = observer(function ProviderCardView({ provider, booking }: { provider: ProviderModel; booking: BookingController }) {
+  return <ProviderCard provider={provider} selected={provider.isSameAs(booking.selectedProvider)} onTap={() => booking.selectProvider(provider)} />;
+});
+
+function ProviderCard({ provider, selected, onTap }: { provider: ProviderModel; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" role="radio" aria-checked={selected} className="booking-provider-card" onClick={onTap}>
+      <Avatar src={provider.avatarUrl} name={provider.name} />
+      <span className="booking-provider-text">
+        <span className="booking-provider-name">{provider.name}</span>
+        <RatingStars rating={provider.rating} />
+        <span className="booking-provider-meta">
+          <AppIcon name="place" size={16} />
+          <span className="booking-provider-distance">{oneDecimal(provider.distanceKm)} km</span>
+          <span className="booking-provider-price">{provider.priceFrom}</span>
+        </span>
+      </span>
+      <AppIcon
+        name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
+        size={24}
+        className={selected ? 'booking-provider-radio booking-provider-radio-on' : 'booking-provider-radio'}
+      />
+    </button>
+  );
+}
+
+/** Star n is full from a rating of n, half from n − 0.5, else empty. */
+function starKinds(rating: number): ('full' | 'half' | 'empty')[] {
+  return [1, 2, 3, 4, 5].map((n) => (rating >= n ? 'full' : rating >= n - 0.5 ? 'half' : 'empty'));
+}
+
+const STAR_ICONS = { full: 'star', half: 'star_half', empty: 'star_border' } as const;
+
+function RatingStars({ rating }: { rating: number }) {
+  return (
+    <span className="booking-provider-rating">
+      <span className="booking-provider-stars" aria-hidden="true">
+        {starKinds(rating).map((kind, index) => (
+          <AppIcon key={index} name={STAR_ICONS[kind]} size={16} className="booking-provider-star" />
+        ))}
+      </span>
+      <span className="booking-provider-rating-value">{oneDecimal(rating)}</span>
+    </span>
+  );
+}
+
+/** The first character in upper case, "?" for an empty name. */
+const initialOf = (name: string) => ([...name][0] ?? '?').toUpperCase();
+
+/** The provider's picture; a grey square with a spinner while it loads, the initial when it cannot be loaded. */
+function Avatar({ src, name }: { src: string; name: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <span className="booking-provider-avatar" data-state={state} aria-hidden="true">
+      {state === 'loading' && (
+        <span className="booking-provider-avatar-loading">
+          <IonSpinner name="crescent" className="booking-provider-avatar-spinner" />
+        </span>
+      )}
+      {state === 'failed' ? (
+        <span className="booking-provider-avatar-initial" data-testid="avatar-initial">
+          {initialOf(name)}
+        </span>
+      ) : (
+        <img src={src} alt="" decoding="async" draggable={false} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      )}
+    </span>
+  );
+}

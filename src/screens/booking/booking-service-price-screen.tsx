@@ -1,0 +1,165 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useBookingController } from '../../bindings/use-booking-controller';
+import { MEMBER_PRICE, REGULAR_PRICE, SUPPORT_FEE, type BookingController, type PriceOption } from '../../controllers/booking-controller';
+import { appNavigator } from '../../core/app-navigator';
+import { hex, palette } from '../../theme/palette';
+import { AppBar } from '../../widgets/app-bar';
+import { AppIcon } from '../../widgets/app-icon';
+import { IonFooter } from '../../widgets/ionic/ion-footer';
+import { SwipeToConfirm } from '../../widgets/swipe-to-confirm';
+import type { PriceDetails, PriceDetailsSession } from './booking-price-details-sheet';
+import './booking-service-price-screen.css';
+
+interface PriceOptionView {
+  option: PriceOption;
+  title: string;
+  amount: number;
+  subtitle?: string;
+  badge?: string;
+}
+
+const PRICE_OPTIONS: readonly PriceOptionView[] = [
+  { option: 'key', title: 'Plus-Mitgliedspreis', amount: MEMBER_PRICE, subtitle: 'Spare heute 23,81 € bei deinem Service', badge: '20% RABATT' },
+  { option: 'regular', title: 'Normalpreis', amount: REGULAR_PRICE },
+];
+
+/** The summary of the booking, the price option, the price details and the confirmation by swiping. */
+export const BookingServicePriceScreen = observer(function BookingServicePriceScreen() {
+  const booking = useBookingController();
+  const showPriceDetails = usePriceDetailsSheet(booking);
+
+  return (
+    <IonPage className="booking-price-page">
+      <AppBar title="" flat onBack={() => appNavigator.back()} />
+      <IonContent className="booking-price-content">
+        <div className="booking-price-body">
+          <div className="booking-price-details-head">
+            <span className="booking-price-details-title">Service-Details</span>
+            <span className="booking-price-details-edit">Details bearbeiten</span>
+          </div>
+          <DetailRow icon="check" text={booking.serviceTitle} />
+          <DetailRow icon="location_on_outlined" text={booking.shortAddress} />
+          <DetailRow icon="access_time" text="Einmaliger Service – bis zu 2 Stunden" />
+          <DetailRow icon="calendar_today_outlined" text={booking.scheduleLabel} />
+
+          <h2 className="booking-price-heading">Wähle deinen Service-Preis.</h2>
+          <p className="booking-price-plus">
+            Werde Plus-Mitglied und sichere dir bis zu 20 % Rabatt auf alle Aufträge. Nur 29,99 € pro Jahr, jederzeit kündbar.
+          </p>
+          <div className="booking-price-options" role="radiogroup" aria-label="Service-Preis">
+            {PRICE_OPTIONS.map((view) => (
+              <PriceOptionCard
+                key={view.option}
+                view={view}
+                price={booking.formatPrice(view.amount)}
+                selected={booking.priceOption === view.option}
+                onTap={() => booking.selectPriceOption(view.option)}
+              />
+            ))}
+          </div>
+
+          <h2 className="booking-price-heading">Reservieren mit</h2>
+          <p className="booking-price-info">
+            Heute zahlst du für diesen Auftrag nichts. Die Zahlung erfolgt erst nach Abschluss des Auftrags.
+          </p>
+        </div>
+      </IonContent>
+      <ConfirmBar total={booking.formatPrice(booking.total)} onShowDetails={showPriceDetails} />
+    </IonPage>
+  );
+});
+
+function DetailRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="booking-price-detail-row">
+      <AppIcon name={icon} size={20} className="booking-price-detail-icon" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function PriceOptionCard({ view, price, selected, onTap }: { view: PriceOptionView; price: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" role="radio" aria-checked={selected} className="booking-price-option" onClick={onTap}>
+      <AppIcon
+        name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
+        size={24}
+        className={selected ? 'booking-price-radio booking-price-radio-on' : 'booking-price-radio'}
+      />
+      <span className="booking-price-option-text">
+        <span className="booking-price-option-title">{view.title}</span>
+        {view.subtitle && <span className="booking-price-option-subtitle">{view.subtitle}</span>}
+      </span>
+      {view.badge && <span className="booking-price-option-badge">{view.badge}</span>}
+      <span className="booking-price-option-amount">{price}</span>
+    </button>
+  );
+}
+
+function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: () => void }) {
+  return (
+    <IonFooter className="booking-price-confirm">
+      <div className="booking-price-confirm-inner">
+        <button type="button" className="booking-price-total" onClick={onShowDetails}>
+          <span className="booking-price-total-amount" data-testid="price-total">
+            {total}
+          </span>
+          <AppIcon name="expand_more" size={20} />
+          <span className="booking-price-total-spacer" />
+          <span className="booking-price-total-details">Preisdetails</span>
+        </button>
+        <SwipeToConfirm
+          label="Zum Bestätigen wischen"
+          busyLabel="Buchung wird bestätigt…"
+          failureLabel="Fehlgeschlagen, bitte erneut versuchen"
+          workDuration={2000}
+          height={60}
+          trackColor={hex(palette.surfaceMuted)}
+          thumbColor={hex(palette.coral)}
+          textColor={hex(palette.textSecondary)}
+          failureColor={hex(palette.error)}
+          onConfirmed={() => appNavigator.push('/booking/processing')}
+        />
+      </div>
+    </IonFooter>
+  );
+}
+
+/** Opens the price details with the values of this moment; leaving the screen closes them. */
+function usePriceDetailsSheet(booking: BookingController): () => void {
+  const session = useRef<PriceDetailsSession | 'opening' | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (session.current && session.current !== 'opening') session.current.close();
+      session.current = null;
+    };
+  }, []);
+
+  return () => {
+    if (session.current) return;
+    session.current = 'opening';
+    const details: PriceDetails = {
+      serviceTitle: booking.serviceTitle,
+      servicePrice: booking.formatPrice(booking.servicePrice),
+      supportFee: booking.formatPrice(SUPPORT_FEE),
+      total: booking.formatPrice(booking.total),
+      dueNow: booking.formatPrice(0),
+    };
+    void import('./booking-price-details-sheet')
+      .then(({ showPriceDetails }) => (mounted.current ? showPriceDetails(details) : null))
+      .then(async (opened) => {
+        if (!opened) return;
+        if (!mounted.current) return opened.close();
+        session.current = opened;
+        await opened.closed;
+      })
+      .finally(() => {
+        if (mounted.current) session.current = null;
+      });
+  };
+}
