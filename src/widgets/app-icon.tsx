@@ -88,6 +88,8 @@ import sell from '@material-symbols/svg-400/outlined/sell.svg?url';
 import info from '@material-symbols/svg-400/outlined/info.svg?url';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?url';
 import call from '@material-symbols/svg-400/outlined/call.svg?url';
+import keyboardDoubleArrowRightFill from '@material-symbols/svg-400/outlined/keyboard_double_arrow_right-fill.svg?url';
+import keyboardArrowUpFill from '@material-symbols/svg-400/outlined/keyboard_arrow_up-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -179,6 +181,9 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   info_outline: info,
   mail_outlined: mail,
   phone_outlined: call,
+  // Booking flow
+  keyboard_double_arrow_right: keyboardDoubleArrowRightFill,
+  expand_less: keyboardArrowUpFill,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));
