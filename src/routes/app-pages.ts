@@ -35,6 +35,8 @@ export class AppPages {
       page('/register/zip', () => import('../screens/registration/register-zip-screen').then((m) => m.RegisterZipScreen)),
       page('/register/email', () => import('../screens/registration/register-email-screen').then((m) => m.RegisterEmailScreen)),
       page('/register/password', () => import('../screens/registration/register-password-screen').then((m) => m.RegisterPasswordScreen)),
+      page('/booking/processing', () => import('../screens/booking/booking-processing-screen').then((m) => m.BookingProcessingScreen)),
+      page('/booking/confirmation', () => import('../screens/booking/booking-confirmation-screen').then((m) => m.BookingConfirmationScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
     ]));
   }
