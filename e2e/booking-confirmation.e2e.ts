@@ -18,10 +18,19 @@ async function confirmFreshBooking(page: Page): Promise<void> {
 
 test.describe('processing', () => {
   test('logs the booking, waits about 2 s, refusing back, then the confirmation replaces it', async ({ page, consoleLines }) => {
-    await openApp(page, { route: '/booking/processing' });
+    await openApp(page, { route: '/main' });
+    await page.locator('html[data-back-ready="true"]').waitFor({ state: 'attached' });
+    await page.evaluate(() => (location.hash = '#/booking/processing'));
     await expect(processingTitle(page)).toBeVisible();
     const shownAt = Date.now();
     await expect(shown(page, 'Bitte einen Moment Geduld, wir bestätigen deinen Auftrag.')).toBeVisible();
+
+    // Had back popped the screen, its timer would be gone and the main screen shown, without a confirmation.
+    await pressBack(page);
+    await expect(thanks(page)).toBeVisible({ timeout: 4000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    await expect(page).toHaveURL(/#\/booking\/confirmation$/);
+    await expect(processingTitle(page)).toHaveCount(0);
     expect(loggedEvents(consoleLines).filter((e) => e.name === 'booking_confirmed')).toEqual([
       {
         name: 'booking_confirmed',
@@ -29,16 +38,6 @@ test.describe('processing', () => {
         parameters: { service: 'Innenreinigung', price_option: 'regular', value: 124.08, currency: 'EUR' },
       },
     ]);
-
-    await pressBack(page);
-    await expect(page).toHaveURL(/#\/booking\/processing$/);
-    await expect(processingTitle(page)).toBeVisible();
-
-    await expect(thanks(page)).toBeVisible({ timeout: 4000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
-    await expect(page).toHaveURL(/#\/booking\/confirmation$/);
-    await expect(processingTitle(page)).toHaveCount(0);
-    expect(loggedEvents(consoleLines).filter((e) => e.name === 'booking_confirmed')).toHaveLength(1);
   });
 });
 
