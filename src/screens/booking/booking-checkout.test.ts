@@ -5,7 +5,7 @@ import { serviceCatalog } from '../../models/service-category';
 import { FakeCalendarInserter } from '../../platform/fake-calendar-inserter';
 import { FakeAnalyticsBackend } from '../../platform/fake-analytics-backend';
 import { AnalyticsService } from '../../services/analytics-service';
-import { addBookingToCalendar, bookingConfirmedParameters } from './booking-checkout';
+import { addBookingToCalendar, bookingConfirmedParameters, bookingSummaryDetails } from './booking-checkout';
 
 const subcategory = (title: string) => serviceCatalog.flatMap((c) => c.subcategories).find((s) => s.title === title)!;
 const provider = (name: string) => bookingProviders.find((p) => p.name === name)!;
@@ -45,6 +45,38 @@ describe('bookingConfirmedParameters', () => {
       price_option: 'key',
     });
     expect(bookingConfirmedParameters(booking).value).toBeCloseTo(100.27, 10);
+  });
+});
+
+describe('bookingSummaryDetails', () => {
+  it('shows provider and prices, but no home size or extras, for a catalog booking', () => {
+    const { booking } = setup();
+    booking.startSubcategory(subcategory('Hund'));
+    booking.selectService('Gassi gehen');
+    booking.selectProvider(provider('Meister Schmidt'));
+    expect(bookingSummaryDetails(booking)).toEqual([
+      ['Dienstleister', 'Meister Schmidt'],
+      ['Servicepreis', '119,08 €'],
+      ['Gesamt', '124,08 €'],
+    ]);
+  });
+
+  it('shows the home size and the extras in the order they were ticked for a service-type booking', () => {
+    const { booking } = setup();
+    booking.selectServiceType('Fenster');
+    booking.selectHomeSize('2 Zimmer');
+    booking.toggleExtra('Kühlschrank');
+    booking.toggleExtra('Backofen');
+    booking.toggleExtra('Fenster innen');
+    booking.toggleExtra('Kühlschrank');
+    booking.toggleExtra('Kühlschrank');
+    booking.selectPriceOption('key');
+    expect(bookingSummaryDetails(booking)).toEqual([
+      ['Wohnungsgröße', '2 Zimmer'],
+      ['Extras', 'Backofen, Fenster innen, Kühlschrank'],
+      ['Servicepreis', '95,27 €'],
+      ['Gesamt', '100,27 €'],
+    ]);
   });
 });
 

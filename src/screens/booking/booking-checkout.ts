@@ -19,6 +19,18 @@ export function bookingConfirmedParameters(booking: ConfirmedSource): Record<str
   };
 }
 
+type SummarySource = Pick<BookingController, 'selectedProvider' | 'homeSize' | 'extras' | 'servicePrice' | 'total' | 'formatPrice'>;
+
+/** The label and value rows of the confirmed booking's details; rows without a value are left out. */
+export function bookingSummaryDetails(booking: SummarySource): [label: string, value: string][] {
+  const rows: [string, string][] = [];
+  if (booking.selectedProvider) rows.push(['Dienstleister', booking.selectedProvider.name]);
+  if (booking.homeSize !== null) rows.push(['Wohnungsgröße', booking.homeSize]);
+  if (booking.extras.size > 0) rows.push(['Extras', [...booking.extras].join(', ')]);
+  rows.push(['Servicepreis', booking.formatPrice(booking.servicePrice)], ['Gesamt', booking.formatPrice(booking.total)]);
+  return rows;
+}
+
 type CalendarSource = Pick<BookingController, 'serviceTitle' | 'addressLine' | 'eventStart' | 'eventEnd'>;
 
 /** Hands the booking to the calendar and logs "add_to_calendar" with the answer. A refusal or an error is false. */

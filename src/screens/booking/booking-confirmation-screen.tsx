@@ -11,7 +11,7 @@ import { snackbar } from '../../services/snackbar-service';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
-import { addBookingToCalendar } from './booking-checkout';
+import { addBookingToCalendar, bookingSummaryDetails } from './booking-checkout';
 import './booking-confirmation-screen.css';
 
 let calendar: CalendarInserter | null = null;
@@ -97,12 +97,6 @@ function BookingSummaryCard({ booking }: { booking: BookingController }) {
     if (!added) snackbar.show('Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.');
   };
 
-  const details: [string, string][] = [];
-  if (booking.selectedProvider) details.push(['Dienstleister', booking.selectedProvider.name]);
-  if (booking.homeSize !== null) details.push(['Wohnungsgröße', booking.homeSize]);
-  if (booking.extras.size > 0) details.push(['Extras', [...booking.extras].join(', ')]);
-  details.push(['Servicepreis', booking.formatPrice(booking.servicePrice)], ['Gesamt', booking.formatPrice(booking.total)]);
-
   return (
     <section className="booking-summary app-card" aria-label="Buchungsübersicht">
       <h3 className="booking-summary-title">Einmalig {booking.serviceTitle}</h3>
@@ -120,7 +114,7 @@ function BookingSummaryCard({ booking }: { booking: BookingController }) {
       </button>
       {showDetails && (
         <dl className="booking-summary-details">
-          {details.map(([label, value]) => (
+          {bookingSummaryDetails(booking).map(([label, value]) => (
             <div key={label} className="booking-summary-detail">
               <dt>{label}</dt>
               <dd>{value}</dd>
