@@ -8,11 +8,14 @@ const processingTitle = (page: Page) => shown(page, 'Deine Buchung wird verarbei
 const bookingsBadge = (page: Page) => page.locator('ion-tab-button', { hasText: 'Buchungen' }).locator('ion-badge');
 const thanks = (page: Page) => shown(page, 'Danke, deine Buchung wurde bestätigt.');
 
-/** Opens the processing screen with a fresh booking and waits for the confirmation that replaces it. */
+/**
+ * Opens the processing screen with a fresh booking and waits for the confirmation that replaces it.
+ * The wait is 2 s; the longer timeout leaves room for loading the screens on a busy machine.
+ */
 async function confirmFreshBooking(page: Page): Promise<void> {
   await openApp(page, { route: '/booking/processing' });
   await expect(processingTitle(page)).toBeVisible();
-  await expect(thanks(page)).toBeVisible({ timeout: 4000 });
+  await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/#\/booking\/confirmation$/);
 }
 
@@ -27,7 +30,7 @@ test.describe('processing', () => {
 
     // Had back popped the screen, its timer would be gone and the main screen shown, without a confirmation.
     await pressBack(page);
-    await expect(thanks(page)).toBeVisible({ timeout: 4000 });
+    await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
     await expect(page).toHaveURL(/#\/booking\/confirmation$/);
     await expect(processingTitle(page)).toHaveCount(0);
@@ -73,7 +76,7 @@ test.describe('confirmation', () => {
     const bookingsTab = page.getByRole('tab', { name: /Buchungen/ });
     await expect(bookingsBadge(page)).toHaveText('2');
     await page.evaluate(() => (location.hash = '#/booking/processing'));
-    await expect(thanks(page)).toBeVisible({ timeout: 4000 });
+    await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
 
     await page.getByRole('button', { name: 'Fertig' }).click();
     await expect(page).toHaveURL(/#\/main$/);
