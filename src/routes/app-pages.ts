@@ -44,6 +44,8 @@ export class AppPages {
       page('/booking/datetime', () => import('../screens/booking/booking-date-time-screen').then((m) => m.BookingDateTimeScreen)),
       page('/booking/provider', () => import('../screens/booking/booking-provider-screen').then((m) => m.BookingProviderScreen)),
       page('/booking/service-price', () => import('../screens/booking/booking-service-price-screen').then((m) => m.BookingServicePriceScreen)),
+      page('/booking/processing', () => import('../screens/booking/booking-processing-screen').then((m) => m.BookingProcessingScreen)),
+      page('/booking/confirmation', () => import('../screens/booking/booking-confirmation-screen').then((m) => m.BookingConfirmationScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
     ]));
   }

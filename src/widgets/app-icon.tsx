@@ -96,6 +96,8 @@ import starHalfFill from '@material-symbols/svg-400/outlined/star_half-fill.svg?
 import star from '@material-symbols/svg-400/outlined/star.svg?url';
 import radioButtonChecked from '@material-symbols/svg-400/outlined/radio_button_checked.svg?url';
 import arrowDropDownFill from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?url';
+import keyboardDoubleArrowRightFill from '@material-symbols/svg-400/outlined/keyboard_double_arrow_right-fill.svg?url';
+import keyboardArrowUpFill from '@material-symbols/svg-400/outlined/keyboard_arrow_up-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -198,6 +200,9 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   star_half: starHalfFill,
   star_border: star,
   radio_button_checked: radioButtonChecked,
+  // Booking flow
+  keyboard_double_arrow_right: keyboardDoubleArrowRightFill,
+  expand_less: keyboardArrowUpFill,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));

@@ -1,29 +1,175 @@
-import { IonButton } from '@ionic/react';
+import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppIcon } from './app-icon';
+import { confirmsOnRelease, draggedOffset, labelOpacity, swipeGeometry, swipeProgress, THUMB_INSET } from './swipe-geometry';
+import './swipe-to-confirm.css';
 
 export interface SwipeToConfirmProps {
+  /** Shown on the track while idle. */
   label: string;
   busyLabel: string;
   failureLabel: string;
   /** Length of the busy phase in milliseconds. */
   workDuration: number;
+  /** Runs once when an attempt succeeds; the caller then leaves the screen or removes the control. */
   onConfirmed: () => void;
   height: number;
   trackColor: string;
   thumbColor: string;
   textColor: string;
   failureColor: string;
+  /** Draws each attempt's outcome; 0 … 1 like `Math.random`, below one half succeeds. */
   random?: () => number;
 }
 
-/** Stand-in until the swipe control lands: a plain button that confirms at once. */
-export function SwipeToConfirm({ label, onConfirmed, height, trackColor, textColor }: SwipeToConfirmProps) {
+const FAILURE_DISPLAY_MS = 900;
+
+/**
+ * A thumb dragged along a track to its far end confirms. After a busy phase of `workDuration` the
+ * attempt succeeds or fails by chance, one in two; a failure shows `failureLabel` for 900 ms and the
+ * control starts over. Leaving the screen cancels whatever is pending.
+ */
+export function SwipeToConfirm({
+  label,
+  busyLabel,
+  failureLabel,
+  workDuration,
+  onConfirmed,
+  height,
+  trackColor,
+  thumbColor,
+  textColor,
+  failureColor,
+  random = Math.random,
+}: SwipeToConfirmProps) {
+  const trackRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [dragOffset, setDragOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [confirmed, setConfirmed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const drag = useRef<{ pointerId: number; lastX: number; offset: number } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ onConfirmed, random });
+  useEffect(() => {
+    latest.current = { onConfirmed, random };
+  });
+
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    setWidth(track.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(track.getBoundingClientRect().width));
+    observer.observe(track);
+    return () => observer.disconnect();
+  }, []);
+
+  // Neither the outcome nor the reset may happen once the control is gone.
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+
+  const { thumbSize, travel } = swipeGeometry(width, height);
+  const locked = confirmed || busy || failed;
+  // Once confirmed the thumb stays at the end, also when the track is resized meanwhile.
+  const offset = confirmed ? Math.max(0, travel) : Math.min(dragOffset, Math.max(0, travel));
+  const progress = swipeProgress(offset, travel);
+
+  const startFailure = () => {
+    setBusy(false);
+    setFailed(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setFailed(false);
+      setConfirmed(false);
+      setDragOffset(0);
+    }, FAILURE_DISPLAY_MS);
+  };
+
+  const startLoading = () => {
+    setBusy(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const { onConfirmed: confirm, random: draw } = latest.current;
+      if (draw() < 0.5) confirm();
+      else startFailure();
+    }, workDuration);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (locked || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // The mouse may leave the thumb while dragging; capture keeps its moves coming here.
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { pointerId: event.pointerId, lastX: event.clientX, offset: dragOffset };
+    event.preventDefault();
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId || locked) return;
+    current.offset = draggedOffset(current.offset, event.clientX - current.lastX, travel);
+    current.lastX = event.clientX;
+    setDragging(true);
+    setDragOffset(current.offset);
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>, canConfirm: boolean) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    setDragging(false);
+    if (locked) return;
+    if (canConfirm && confirmsOnRelease(current.offset, travel)) {
+      setDragOffset(travel);
+      setConfirmed(true);
+      startLoading();
+    } else {
+      setDragOffset(0);
+    }
+  };
+
+  const style = {
+    '--swipe-height': `${height}px`,
+    '--swipe-thumb-size': `${thumbSize}px`,
+    '--swipe-inset': `${THUMB_INSET}px`,
+    '--swipe-track-color': trackColor,
+    '--swipe-thumb-color': failed ? failureColor : thumbColor,
+    '--swipe-text-color': failed ? failureColor : textColor,
+  } as CSSProperties;
+  const text = failed ? failureLabel : busy ? busyLabel : label;
+
   return (
-    <IonButton
-      className="app-block"
-      style={{ height, margin: 0, '--background': trackColor, '--color': textColor }}
-      onClick={onConfirmed}
-    >
-      {label}
-    </IonButton>
+    <div className="swipe-to-confirm" ref={trackRef} style={style} data-phase={failed ? 'failed' : busy ? 'busy' : confirmed ? 'confirmed' : 'idle'}>
+      <span className="swipe-to-confirm-label" style={{ opacity: labelOpacity(progress, busy || failed) }} aria-live="polite">
+        {text}
+      </span>
+      <div
+        className={`swipe-to-confirm-thumb${dragging ? ' swipe-to-confirm-dragging' : ''}`}
+        style={{ transform: `translateX(${offset}px)` }}
+        data-testid="swipe-thumb"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(event) => endDrag(event, true)}
+        // The system took the gesture (or capture was lost): never a confirmation, the thumb goes back.
+        onPointerCancel={(event) => endDrag(event, false)}
+        onLostPointerCapture={(event) => endDrag(event, false)}
+      >
+        {busy ? <BusyIndicator size={Math.max(0, thumbSize - 32)} /> : <AppIcon name={failed ? 'close' : 'keyboard_double_arrow_right'} size={26} />}
+      </div>
+    </div>
+  );
+}
+
+/** A white circular progress indicator with a 2.5 px stroke. */
+function BusyIndicator({ size }: { size: number }) {
+  return (
+    <svg className="swipe-to-confirm-progress" width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="10" cy="10" r="8.75" fill="none" strokeWidth="2.5" />
+    </svg>
   );
 }

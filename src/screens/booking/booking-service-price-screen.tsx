@@ -8,6 +8,7 @@ import { hex, palette } from '../../theme/palette';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { IonFooter } from '../../widgets/ionic/ion-footer';
+import { swipeRandom } from '../../core/test-hooks';
 import { SwipeToConfirm } from '../../widgets/swipe-to-confirm';
 import type { PriceDetails, PriceDetailsSession } from './booking-price-details-sheet';
 import './booking-service-price-screen.css';
@@ -121,6 +122,7 @@ function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: ()
           textColor={hex(palette.textSecondary)}
           failureColor={hex(palette.error)}
           onConfirmed={() => appNavigator.push('/booking/processing')}
+          random={swipeRandom()}
         />
       </div>
     </IonFooter>

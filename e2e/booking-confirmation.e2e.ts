@@ -1,0 +1,138 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+
+/** Text on the screen shown; covered routes and hidden tabs stay in the page. */
+const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const processingTitle = (page: Page) => shown(page, 'Deine Buchung wird verarbeitet …');
+const bookingsBadge = (page: Page) => page.locator('ion-tab-button', { hasText: 'Buchungen' }).locator('ion-badge');
+const thanks = (page: Page) => shown(page, 'Danke, deine Buchung wurde bestätigt.');
+
+/**
+ * Opens the processing screen with a fresh booking and waits for the confirmation that replaces it.
+ * The wait is 2 s; the longer timeout leaves room for loading the screens on a busy machine.
+ */
+async function confirmFreshBooking(page: Page): Promise<void> {
+  await openApp(page, { route: '/booking/processing' });
+  await expect(processingTitle(page)).toBeVisible();
+  await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/#\/booking\/confirmation$/);
+}
+
+test.describe('processing', () => {
+  test('logs the booking, waits about 2 s, refusing back, then the confirmation replaces it', async ({ page, consoleLines }) => {
+    await openApp(page, { route: '/main' });
+    await page.locator('html[data-back-ready="true"]').waitFor({ state: 'attached' });
+    await page.evaluate(() => (location.hash = '#/booking/processing'));
+    await expect(processingTitle(page)).toBeVisible();
+    const shownAt = Date.now();
+    await expect(shown(page, 'Bitte einen Moment Geduld, wir bestätigen deinen Auftrag.')).toBeVisible();
+
+    // Had back popped the screen, its timer would be gone and the main screen shown, without a confirmation.
+    await pressBack(page);
+    await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    await expect(page).toHaveURL(/#\/booking\/confirmation$/);
+    await expect(processingTitle(page)).toHaveCount(0);
+    expect(loggedEvents(consoleLines).filter((e) => e.name === 'booking_confirmed')).toEqual([
+      {
+        name: 'booking_confirmed',
+        // Absent subcategory and provider are left out by the analytics service.
+        parameters: { service: 'Innenreinigung', price_option: 'regular', value: 124.08, currency: 'EUR' },
+      },
+    ]);
+  });
+});
+
+test.describe('confirmation', () => {
+  test('shows the thanks and the summary of the booking, with its details on request', async ({ page }) => {
+    await confirmFreshBooking(page);
+    await expect(shown(page, 'BUCHUNGSBESTÄTIGUNG')).toBeVisible();
+    await expect(shown(page, 'Musterstraße 12, 10115')).toBeVisible();
+    const summary = page.getByRole('region', { name: 'Buchungsübersicht' });
+    await expect(summary).toContainText('Einmalig Innenreinigung');
+    await expect(summary).toContainText('Musterstraße 12, Berlin');
+    await expect(summary).toContainText('Mittwoch, 7. Februar um 08:00 Uhr');
+    await expect(summary).toContainText('Einmaliger Service – bis zu 2 Stunden');
+    await expect(summary).not.toContainText('Servicepreis');
+
+    await summary.getByRole('button', { name: 'Details anzeigen' }).click();
+    const details = summary.locator('.booking-summary-detail');
+    await expect(details).toHaveText(['Servicepreis119,08 €', 'Gesamt124,08 €']);
+    await summary.getByRole('button', { name: 'Details ausblenden' }).click();
+    await expect(details).toHaveCount(0);
+  });
+
+  test('refuses back', async ({ page }) => {
+    await confirmFreshBooking(page);
+    await pressBack(page);
+    await pressBack(page);
+    await expect(thanks(page)).toBeVisible();
+    await expect(page).toHaveURL(/#\/booking\/confirmation$/);
+  });
+
+  test('"Fertig" leads to the main screen with the new booking counted in the tab badge and first in the list', async ({ page }) => {
+    await openApp(page, { route: '/main' });
+    const bookingsTab = page.getByRole('tab', { name: /Buchungen/ });
+    await expect(bookingsBadge(page)).toHaveText('2');
+    await page.evaluate(() => (location.hash = '#/booking/processing'));
+    await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: 'Fertig' }).click();
+    await expect(page).toHaveURL(/#\/main$/);
+    await expect(bookingsBadge(page)).toHaveText('3');
+    await bookingsTab.click();
+    const first = page.locator('.main-tab-current').getByRole('listitem').first();
+    await expect(first).toContainText('Innenreinigung');
+    await expect(first).toContainText('tivora');
+    await expect(first).toContainText('Mi, 7. Feb. 2024 · 08:00 Uhr');
+    await expect(first).toContainText('Musterstraße 12, Berlin');
+    await expect(first).toContainText('124,08 €');
+  });
+
+  test('the close icon clears the stack down to the main screen', async ({ page }) => {
+    await confirmFreshBooking(page);
+    await page.getByRole('button', { name: 'Schließen' }).click();
+    await expect(page).toHaveURL(/#\/main$/);
+    await expect(bookingsBadge(page)).toHaveText('3');
+  });
+
+  test('"Meine Buchungen ansehen" leaves the main screen, then the bookings list on the stack', async ({ page }) => {
+    await confirmFreshBooking(page);
+    await page.getByRole('button', { name: 'Meine Buchungen ansehen' }).click();
+    await expect(page).toHaveURL(/#\/bookings$/);
+    await expect(shown(page, 'Meine Buchungen')).toBeVisible();
+    await expect(page.getByRole('listitem').filter({ visible: true }).first()).toContainText('Innenreinigung');
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/#\/main$/);
+    await expect(page.getByRole('tab', { name: /Buchungen/ })).toBeVisible();
+    await expect(thanks(page)).toHaveCount(0);
+  });
+
+  test('"Zum Kalender hinzufügen" downloads the appointment as an .ics file and logs the success', async ({ page, consoleLines }) => {
+    await confirmFreshBooking(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Zum Kalender hinzufügen' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('tivora-buchung.ics');
+    const ics = (await readFile(await file.path(), 'utf8')).replace(/\r\n[ \t]/g, '');
+    expect(ics.split('\r\n')).toEqual(
+      expect.arrayContaining([
+        'BEGIN:VCALENDAR',
+        'TZID:Europe/Berlin',
+        'DTSTART;TZID=Europe/Berlin:20240207T080000',
+        'DTEND;TZID=Europe/Berlin:20240207T100000',
+        'SUMMARY:tivora – Innenreinigung',
+        'DESCRIPTION:Buchung über tivora',
+        'LOCATION:Musterstraße 12\\, Berlin\\, 10115',
+        'END:VCALENDAR',
+      ]),
+    );
+    await expect
+      .poll(() => loggedEvents(consoleLines).filter((e) => e.name === 'add_to_calendar'))
+      .toEqual([{ name: 'add_to_calendar', parameters: { service: 'Innenreinigung', success: 'true' } }]);
+    await expect(shown(page, 'Kalender')).toHaveCount(0);
+    await expect(thanks(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,136 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBookingController } from '../../bindings/use-booking-controller';
+import { useBackGuard } from '../../bindings/use-controller';
+import type { BookingController } from '../../controllers/booking-controller';
+import { appNavigator } from '../../core/app-navigator';
+import type { CalendarInserter } from '../../platform/calendar-inserter';
+import { createCalendarInserter } from '../../platform/create-calendar-inserter';
+import { AnalyticsService } from '../../services/analytics-service';
+import { snackbar } from '../../services/snackbar-service';
+import { AppIcon } from '../../widgets/app-icon';
+import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import { IonSpinner } from '../../widgets/ionic/ion-spinner';
+import { addBookingToCalendar, bookingSummaryDetails } from './booking-checkout';
+import './booking-confirmation-screen.css';
+
+let calendar: CalendarInserter | null = null;
+
+/** The end of the booking flow: thanks, the booking's summary, the calendar, and the ways out, each starting over from the main screen. */
+export function BookingConfirmationScreen() {
+  const booking = useBookingController();
+  const leaving = useRef(false);
+  // The booking is placed: back would lead into the finished flow.
+  useBackGuard(() => {});
+
+  /** Clears the stack, which also ends the booking's controller, and opens the main screen (then `then`). */
+  const leave = (then?: () => void) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    appNavigator.clearAndPush('/main');
+    then?.();
+  };
+
+  return (
+    <IonPage className="booking-confirmation-page">
+      <IonHeader className="app-header-flat booking-confirmation-header">
+        <IonToolbar>
+          <div className="booking-confirmation-bar">
+            <span aria-hidden="true" />
+            <h1 className="booking-confirmation-heading">
+              <span className="booking-confirmation-heading-title">BUCHUNGSBESTÄTIGUNG</span>
+              <span className="booking-confirmation-heading-address">{booking.shortAddress}</span>
+            </h1>
+            <IonButton fill="clear" className="app-icon-button" aria-label="Schließen" onClick={() => leave()}>
+              <AppIcon name="close" size={24} />
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="booking-confirmation-body">
+          <span className="booking-confirmation-check">
+            <AppIcon name="check" size={28} />
+          </span>
+          <h2 className="booking-confirmation-thanks">Danke, deine Buchung wurde bestätigt.</h2>
+          <p className="booking-confirmation-text">
+            Bitte prüfe deine E-Mails für Beleg und Buchungsdetails oder sieh dir deine Buchung unter „Meine Buchungen“ an.
+          </p>
+          <BookingSummaryCard booking={booking} />
+          <IonButton fill="outline" className="app-block booking-confirmation-bookings" onClick={() => leave(() => appNavigator.push('/bookings'))}>
+            <span className="booking-confirmation-button-label">
+              <AppIcon name="receipt_long_outlined" size={20} />
+              Meine Buchungen ansehen
+            </span>
+          </IonButton>
+          <h3 className="booking-confirmation-photos-title">Hilf deinem Profi, gut vorbereitet zu kommen</h3>
+          <p className="booking-confirmation-text">Fotos zu deinem Projekt helfen deinem Profi, gut vorbereitet zu kommen.</p>
+        </div>
+      </IonContent>
+      <BookingBottomBar label="Fertig" enabled onPressed={() => leave()} />
+    </IonPage>
+  );
+}
+
+/** The booking as confirmed; read once, nothing changes it while it is shown. */
+function BookingSummaryCard({ booking }: { booking: BookingController }) {
+  const [showDetails, setShowDetails] = useState(false);
+  const [isAdding, setIsAdding] = useState(false);
+  const adding = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const addToCalendar = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    setIsAdding(true);
+    calendar ??= createCalendarInserter();
+    const added = await addBookingToCalendar(booking, calendar, AnalyticsService.to);
+    adding.current = false;
+    if (!shown.current) return;
+    setIsAdding(false);
+    if (!added) snackbar.show('Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.');
+  };
+
+  return (
+    <section className="booking-summary app-card" aria-label="Buchungsübersicht">
+      <h3 className="booking-summary-title">Einmalig {booking.serviceTitle}</h3>
+      <InfoRow icon="location_on_outlined" text={`${booking.streetController.text}, ${booking.cityController.text}`} />
+      <InfoRow icon="calendar_today_outlined" text={booking.scheduleLabel} />
+      <InfoRow icon="access_time" text="Einmaliger Service – bis zu 2 Stunden" />
+      <button type="button" className="booking-summary-link booking-summary-calendar" aria-busy={isAdding} onClick={() => void addToCalendar()}>
+        {isAdding ? <IonSpinner name="circular" className="booking-summary-spinner" /> : <AppIcon name="event_available_outlined" size={20} />}
+        Zum Kalender hinzufügen
+      </button>
+      <hr className="booking-summary-divider" />
+      <button type="button" className="booking-summary-link booking-summary-toggle" aria-expanded={showDetails} onClick={() => setShowDetails((v) => !v)}>
+        {showDetails ? 'Details ausblenden' : 'Details anzeigen'}
+        <AppIcon name={showDetails ? 'expand_less' : 'expand_more'} size={20} />
+      </button>
+      {showDetails && (
+        <dl className="booking-summary-details">
+          {bookingSummaryDetails(booking).map(([label, value]) => (
+            <div key={label} className="booking-summary-detail">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </section>
+  );
+}
+
+function InfoRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <p className="booking-summary-row">
+      <AppIcon name={icon} size={20} className="booking-summary-row-icon" />
+      <span>{text}</span>
+    </p>
+  );
+}
