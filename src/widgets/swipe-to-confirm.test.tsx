@@ -146,6 +146,27 @@ describe('SwipeToConfirm outcome', () => {
     expect(c.onConfirmed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Enter', (thumb: HTMLElement) => fireEvent.keyDown(thumb, { key: 'Enter' })],
+    ['Space', (thumb: HTMLElement) => fireEvent.keyDown(thumb, { key: ' ' })],
+    ['a screen reader\'s activation', (thumb: HTMLElement) => fireEvent.click(thumb, { detail: 0 })],
+  ])('confirms through %s as a full swipe does, under the same label', (_case, activate) => {
+    const c = renderControl({ random: () => 0 });
+    expect(screen.getByRole('button', { name: priceStep.label })).toBe(c.thumb());
+    act(() => activate(c.thumb()));
+    expect(c.track().dataset.phase).toBe('busy');
+    expect(c.thumbOffset()).toBe(TRAVEL);
+    act(() => activate(c.thumb())); // busy: a second activation changes nothing
+    act(() => vi.advanceTimersByTime(2000));
+    expect(c.onConfirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no click from a pointer as a confirmation', () => {
+    const c = renderControl({ random: () => 0 });
+    fireEvent.click(c.thumb(), { detail: 1 });
+    expect(c.track().dataset.phase).toBe('idle');
+  });
+
   it('draws from Math.random by default', () => {
     vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValueOnce(0);
     const c = renderControl();

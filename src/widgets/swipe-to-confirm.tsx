@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon } from './app-icon';
 import { confirmsOnRelease, draggedOffset, labelOpacity, swipeGeometry, swipeProgress, THUMB_INSET } from './swipe-geometry';
 import './swipe-to-confirm.css';
@@ -133,6 +133,23 @@ export function SwipeToConfirm({
     }
   };
 
+  // Keyboards and screen readers confirm through the same action, without a drag.
+  const confirmWithoutDrag = () => {
+    if (locked || drag.current) return;
+    setDragOffset(Math.max(0, travel));
+    setConfirmed(true);
+    startLoading();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    confirmWithoutDrag();
+  };
+  // A click from a pointer ends a drag (detail > 0); one without a pointer comes from assistive technology.
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.detail === 0) confirmWithoutDrag();
+  };
+
   const style = {
     '--swipe-height': `${height}px`,
     '--swipe-thumb-size': `${thumbSize}px`,
@@ -152,6 +169,12 @@ export function SwipeToConfirm({
         className={`swipe-to-confirm-thumb${dragging ? ' swipe-to-confirm-dragging' : ''}`}
         style={{ transform: `translateX(${offset}px)` }}
         data-testid="swipe-thumb"
+        role="button"
+        tabIndex={locked ? -1 : 0}
+        aria-label={label}
+        aria-disabled={locked}
+        onKeyDown={onKeyDown}
+        onClick={onClick}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => endDrag(event, true)}
