@@ -167,7 +167,7 @@ test.describe('licences page', () => {
     await expect(names.first()).toBeVisible();
     const all = await names.count();
     expect(all).toBeGreaterThan(10);
-    const search = modal.locator('ion-searchbar input');
+    const search = modal.getByRole('searchbox', { name: 'Pakete durchsuchen' });
     await search.fill('MOBX');
     await expect(names).toHaveText(['mobx', 'mobx-react-lite']);
     await expect(modal.getByText('2 Pakete')).toBeVisible();
@@ -210,7 +210,9 @@ test.describe('profile', () => {
     await openApp(page, { route: '/profile' });
     await expect(page.getByRole('button', { name: /^Geburtstag/ })).toHaveText('Geburtstag auswählen');
     await expect(page.locator('.profile-date')).toHaveClass(/profile-date-empty/);
-    await expect(page.locator('ion-select.profile-select')).toContainText('Land auswählen');
+    const country = page.getByRole('combobox', { name: 'Land' });
+    await expect(country).toHaveValue('');
+    await expect(country.locator('option:checked')).toHaveText('Land auswählen');
     const email = page.getByRole('textbox', { name: 'E-Mail' });
     await expect(email).toHaveValue('max.mustermann@example.com');
     await expect(email).not.toBeEditable();
@@ -261,9 +263,10 @@ test.describe('profile', () => {
 
   test('a chosen country shows; "Speichern" confirms even an empty form, and reopening starts empty', async ({ page }) => {
     await openApp(page, { route: '/profile' });
-    await page.locator('ion-select.profile-select').click();
-    await page.getByRole('radio', { name: 'Österreich' }).click();
-    await expect(page.locator('ion-select.profile-select')).toContainText('Österreich');
+    const country = page.getByRole('combobox', { name: 'Land' });
+    await expect(country.locator('option:not([hidden])')).toHaveText(['Deutschland', 'Österreich', 'Schweiz', 'Frankreich', 'Italien', 'Niederlande']);
+    await country.selectOption('Österreich');
+    await expect(country).toHaveValue('Österreich');
     await page.getByRole('textbox', { name: 'Vorname' }).fill('Jessica');
     await page.getByRole('button', { name: 'Speichern' }).click();
     const toast = page.locator('ion-toast');
@@ -275,7 +278,7 @@ test.describe('profile', () => {
       location.hash = '#/profile';
     });
     await expect(page.getByRole('textbox', { name: 'Vorname' })).toHaveValue('');
-    await expect(page.locator('ion-select.profile-select')).toContainText('Land auswählen');
+    await expect(page.getByRole('combobox', { name: 'Land' })).toHaveValue('');
   });
 });
 
@@ -286,17 +289,17 @@ test.describe('settings', () => {
 
   test('open with "Deutsch", location on and both offers off; the changes last only for the visit', async ({ page }) => {
     await openApp(page, { route: '/settings' });
-    const language = page.locator('ion-select.settings-language');
-    await expect(language).toContainText('Deutsch');
+    const language = page.getByRole('combobox', { name: 'Sprache der App' });
+    await expect(language).toHaveValue('Deutsch');
+    await expect(language.locator('option')).toHaveText(['Deutsch', 'English', 'Français', 'Italiano']);
     await expect(switchNamed(page, 'Standortzugriff')).toBeChecked();
     await expect(switchNamed(page, 'Push-Benachrichtigungen')).not.toBeChecked();
     await expect(switchNamed(page, 'E-Mail')).not.toBeChecked();
 
     await switchNamed(page, 'Push-Benachrichtigungen').click();
     await switchNamed(page, 'Standortzugriff').click();
-    await language.click();
-    await page.getByRole('radio', { name: 'English' }).click();
-    await expect(language).toContainText('English');
+    await language.selectOption('English');
+    await expect(language).toHaveValue('English');
     await expect(switchNamed(page, 'Push-Benachrichtigungen')).toBeChecked();
     await expect(switchNamed(page, 'Standortzugriff')).not.toBeChecked();
     // The app's texts stay German.
@@ -306,7 +309,7 @@ test.describe('settings', () => {
     await page.evaluate(() => {
       location.hash = '#/settings';
     });
-    await expect(page.locator('ion-select.settings-language')).toContainText('Deutsch');
+    await expect(page.getByRole('combobox', { name: 'Sprache der App' })).toHaveValue('Deutsch');
     await expect(switchNamed(page, 'Push-Benachrichtigungen')).not.toBeChecked();
     await expect(switchNamed(page, 'Standortzugriff')).toBeChecked();
   });

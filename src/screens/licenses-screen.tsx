@@ -4,7 +4,6 @@ import { filterLicenses, type BundledLicense } from '../models/bundled-license';
 import { loadBundledLicenses } from '../services/bundled-licenses';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
-import { IonSearchbar } from '../widgets/ionic/ion-searchbar';
 import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import './licenses-screen.css';
 
@@ -54,14 +53,17 @@ export function LicensesScreen({ appName, versionText, onClose }: LicensesScreen
         )}
         {state.kind === 'loaded' && (
           <>
-            <IonSearchbar
-              className="licenses-search"
-              placeholder="Pakete durchsuchen"
-              aria-label="Pakete durchsuchen"
-              value={query}
-              debounce={0}
-              onIonInput={(event) => setQuery(event.detail.value ?? '')}
-            />
+            <label className="licenses-search">
+              <AppIcon name="search" size={22} className="licenses-search-icon" />
+              <input
+                type="search"
+                enterKeyHint="search"
+                placeholder="Pakete durchsuchen"
+                aria-label="Pakete durchsuchen"
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </label>
             <p className="licenses-count">{packageCount(shown.length)}</p>
             {shown.length === 0 ? (
               <p className="licenses-status">Keine Pakete gefunden.</p>

@@ -9,8 +9,6 @@ import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { IonDatetime } from '../widgets/ionic/ion-datetime';
 import { IonInput } from '../widgets/ionic/ion-input';
-import { IonSelect } from '../widgets/ionic/ion-select';
-import { IonSelectOption } from '../widgets/ionic/ion-select-option';
 import { presentReactModal } from '../widgets/react-modal';
 import './profile-screen.css';
 
@@ -43,22 +41,24 @@ export const ProfileScreen = observer(function ProfileScreen() {
             </IonInput>
           </LabeledField>
           <LabeledField label="Land">
-            <IonSelect
-              className="app-field profile-field profile-select"
-              fill="outline"
-              interface="popover"
-              interfaceOptions={{ cssClass: 'profile-country-popover' }}
-              aria-label="Land"
-              placeholder="Land auswählen"
-              value={profile.country ?? undefined}
-              onIonChange={(event) => profile.selectCountry(event.detail.value as string | undefined)}
-            >
-              {profileCountries.map((country) => (
-                <IonSelectOption key={country} value={country}>
-                  {country}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            <span className="profile-select">
+              <select
+                className={profile.country ? undefined : 'profile-select-empty'}
+                aria-label="Land"
+                value={profile.country ?? ''}
+                onChange={(event) => profile.selectCountry(event.target.value)}
+              >
+                <option value="" disabled hidden>
+                  Land auswählen
+                </option>
+                {profileCountries.map((country) => (
+                  <option key={country} value={country}>
+                    {country}
+                  </option>
+                ))}
+              </select>
+              <AppIcon name="expand_more" size={24} className="profile-select-chevron" />
+            </span>
           </LabeledField>
           <LabeledField label="Geburtstag">
             <button

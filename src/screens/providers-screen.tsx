@@ -3,7 +3,6 @@ import { appNavigator } from '../core/app-navigator';
 import { Conversation } from '../models/conversation';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppIcon } from '../widgets/app-icon';
-import { IonFab } from '../widgets/ionic/ion-fab';
 import './providers-screen.css';
 
 interface ProviderItem {
@@ -38,11 +37,9 @@ export function ProvidersScreen() {
             <ProviderRow key={provider.name} provider={provider} />
           ))}
         </ul>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="providers-fab">
-          <button type="button" className="providers-add" aria-label="Neue Buchung" onClick={startBooking}>
-            <AppIcon name="add" size={28} />
-          </button>
-        </IonFab>
+        <button slot="fixed" type="button" className="providers-add" aria-label="Neue Buchung" onClick={startBooking}>
+          <AppIcon name="add" size={28} />
+        </button>
       </IonContent>
     </IonPage>
   );

@@ -5,9 +5,6 @@ import { appLanguages, SettingsController } from '../controllers/settings-contro
 import { appNavigator } from '../core/app-navigator';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
-import { IonSelect } from '../widgets/ionic/ion-select';
-import { IonSelectOption } from '../widgets/ionic/ion-select-option';
-import { IonToggle } from '../widgets/ionic/ion-toggle';
 import './settings-screen.css';
 
 /** Language, location access and the two offer channels; the values last only while the screen is open. */
@@ -27,19 +24,20 @@ export const SettingsScreen = observer(function SettingsScreen() {
                   Sprache der App
                 </span>
               </span>
-              <IonSelect
-                className="settings-language"
-                aria-labelledby="settings-language-title"
-                interface="popover"
-                value={s.language}
-                onIonChange={(event) => s.setLanguage(event.detail.value as string | undefined)}
-              >
-                {appLanguages.map((language) => (
-                  <IonSelectOption key={language} value={language}>
-                    {language}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+              <span className="settings-language">
+                <select
+                  aria-labelledby="settings-language-title"
+                  value={s.language}
+                  onChange={(event) => s.setLanguage(event.target.value)}
+                >
+                  {appLanguages.map((language) => (
+                    <option key={language} value={language}>
+                      {language}
+                    </option>
+                  ))}
+                </select>
+                <AppIcon name="expand_more" size={22} className="settings-language-chevron" />
+              </span>
             </div>
           </div>
           <h2 className="settings-heading">Geräteeinstellungen</h2>
@@ -86,20 +84,13 @@ interface SwitchRowProps {
 
 function SwitchRow({ icon, title, subtitle, checked, onChange }: SwitchRowProps) {
   return (
-    <IonToggle
-      className="settings-switch"
-      justify="space-between"
-      labelPlacement="start"
-      checked={checked}
-      onIonChange={(event) => onChange(event.detail.checked)}
-    >
-      <span className="settings-row settings-row-label">
-        <AppIcon name={icon} className="settings-icon" />
-        <span className="settings-titles">
-          <span className="settings-title">{title}</span>
-          <span className="settings-subtitle">{subtitle}</span>
-        </span>
+    <button type="button" role="switch" aria-checked={checked} className="settings-row settings-switch-row" onClick={() => onChange(!checked)}>
+      <AppIcon name={icon} className="settings-icon" />
+      <span className="settings-titles">
+        <span className="settings-title">{title}</span>
+        <span className="settings-subtitle">{subtitle}</span>
       </span>
-    </IonToggle>
+      <span className={checked ? 'settings-switch settings-switch-on' : 'settings-switch'} aria-hidden="true" />
+    </button>
   );
 }
