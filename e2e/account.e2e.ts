@@ -17,6 +17,11 @@ function appBarTitle(page: Page) {
   return page.locator('ion-header ion-title').filter({ visible: true });
 }
 
+/** A text field; Ionic's scroll assist briefly shows a disabled copy of a field being focused, which is left out. */
+function textField(page: Page, name: string) {
+  return page.getByRole('textbox', { name }).and(page.locator(':not(.cloned-input)'));
+}
+
 function menuEntry(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
@@ -213,22 +218,34 @@ test.describe('profile', () => {
     const country = page.getByRole('combobox', { name: 'Land' });
     await expect(country).toHaveValue('');
     await expect(country.locator('option:checked')).toHaveText('Land auswählen');
-    const email = page.getByRole('textbox', { name: 'E-Mail' });
+    const email = textField(page, 'E-Mail');
     await expect(email).toHaveValue('max.mustermann@example.com');
     await expect(email).not.toBeEditable();
   });
 
   test('the postal code takes digits only, at most five', async ({ page }) => {
     await openApp(page, { route: '/profile' });
-    const zip = page.getByRole('textbox', { name: 'Postleitzahl' });
+    const zip = textField(page, 'Postleitzahl');
     await zip.click();
-    await page.keyboard.type('ab');
-    await expect(zip).toHaveValue('');
-    await page.keyboard.type('1a0-1 15');
-    await expect(zip).toHaveValue('10115');
-    await page.keyboard.type('9');
-    await expect(zip).toHaveValue('10115');
-    await expect(page.getByRole('textbox', { name: 'Ort' })).toHaveValue('');
+    await expect(zip).toBeFocused();
+    // Each key, and what the field holds after it: letters and signs are refused, and so is a sixth digit.
+    const keys: [string, string][] = [
+      ['a', ''],
+      ['1', '1'],
+      ['b', '1'],
+      ['0', '10'],
+      ['-', '10'],
+      ['1', '101'],
+      [' ', '101'],
+      ['1', '1011'],
+      ['5', '10115'],
+      ['9', '10115'],
+    ];
+    for (const [key, value] of keys) {
+      await page.keyboard.type(key);
+      await expect(zip).toHaveValue(value);
+    }
+    await expect(textField(page, 'Ort')).toHaveValue('');
   });
 
   test('the date picker opens twenty years back, a picked day shows as DD.MM.YYYY, and it reopens on it', async ({ page }) => {
@@ -267,7 +284,7 @@ test.describe('profile', () => {
     await expect(country.locator('option:not([hidden])')).toHaveText(['Deutschland', 'Österreich', 'Schweiz', 'Frankreich', 'Italien', 'Niederlande']);
     await country.selectOption('Österreich');
     await expect(country).toHaveValue('Österreich');
-    await page.getByRole('textbox', { name: 'Vorname' }).fill('Jessica');
+    await textField(page, 'Vorname').fill('Jessica');
     await page.getByRole('button', { name: 'Speichern' }).click();
     const toast = page.locator('ion-toast');
     await expect(toast.getByText('Profil', { exact: true })).toBeVisible();
@@ -277,7 +294,7 @@ test.describe('profile', () => {
     await page.evaluate(() => {
       location.hash = '#/profile';
     });
-    await expect(page.getByRole('textbox', { name: 'Vorname' })).toHaveValue('');
+    await expect(textField(page, 'Vorname')).toHaveValue('');
     await expect(page.getByRole('combobox', { name: 'Land' })).toHaveValue('');
   });
 });
