@@ -3,6 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { AndroidBuildInfo, DeviceInfoSource, PackageInfo } from './device-info-source';
 
+// The web build has no package; it carries the name the Android app is installed under.
+const WEB_APP_NAME = 'tivora';
+
 /** Capacitor's Device and App plugins; on the web the version comes from the build. */
 export class CapacitorDeviceInfoSource implements DeviceInfoSource {
   async deviceInfo(): Promise<AndroidBuildInfo> {
@@ -22,9 +25,9 @@ export class CapacitorDeviceInfoSource implements DeviceInfoSource {
 
   async packageInfo(): Promise<PackageInfo> {
     // App.getInfo() is not implemented on the web.
-    if (!Capacitor.isNativePlatform()) return { version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__ };
+    if (!Capacitor.isNativePlatform()) return { appName: WEB_APP_NAME, version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__ };
     const info = await App.getInfo();
-    return { version: info.version, buildNumber: info.build };
+    return { appName: info.name, version: info.version, buildNumber: info.build };
   }
 }
 

@@ -11,6 +11,8 @@ export interface AndroidBuildInfo {
 }
 
 export interface PackageInfo {
+  /** The app's display name. */
+  appName: string;
   version: string;
   buildNumber: string;
 }

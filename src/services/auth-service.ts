@@ -7,7 +7,7 @@ import type { AuthResult } from '../models/auth-tokens';
 import type { RegistrationData } from '../models/registration-data';
 import type { User } from '../models/user';
 
-/** Knows who is signed in. There is no logout: once set, `currentUser` is only ever replaced. */
+/** Knows who is signed in. */
 export class AuthService {
   currentUser: User | null = null;
   readonly #repo: AuthRepository;
@@ -50,6 +50,12 @@ export class AuthService {
 
   async register(data: RegistrationData): Promise<void> {
     await this.#signIn(await this.#repo.register(data));
+  }
+
+  /** Forgets the user at once, then the stored tokens. */
+  async signOut(): Promise<void> {
+    this.currentUser = null;
+    await this.#tokens.clear();
   }
 
   async #signIn(result: AuthResult): Promise<void> {

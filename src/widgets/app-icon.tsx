@@ -98,6 +98,16 @@ import radioButtonChecked from '@material-symbols/svg-400/outlined/radio_button_
 import arrowDropDownFill from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?url';
 import keyboardDoubleArrowRightFill from '@material-symbols/svg-400/outlined/keyboard_double_arrow_right-fill.svg?url';
 import keyboardArrowUpFill from '@material-symbols/svg-400/outlined/keyboard_arrow_up-fill.svg?url';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?url';
+import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?url';
+import group from '@material-symbols/svg-400/outlined/group.svg?url';
+import logout from '@material-symbols/svg-400/outlined/logout.svg?url';
+import language from '@material-symbols/svg-400/outlined/language.svg?url';
+import description from '@material-symbols/svg-400/outlined/description.svg?url';
+import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?url';
+import gavel from '@material-symbols/svg-400/outlined/gavel.svg?url';
+import bookmarks from '@material-symbols/svg-400/outlined/bookmarks.svg?url';
+import editSquare from '@material-symbols/svg-400/outlined/edit_square.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -203,6 +213,17 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   // Booking flow
   keyboard_double_arrow_right: keyboardDoubleArrowRightFill,
   expand_less: keyboardArrowUpFill,
+  // Menu, profile, settings, about, providers, inbox
+  settings_outlined: settingsIcon,
+  add_circle_outline: addCircle,
+  people_outline: group,
+  logout,
+  language,
+  description_outlined: description,
+  privacy_tip_outlined: privacyTip,
+  gavel,
+  bookmarks_outlined: bookmarks,
+  edit_square: editSquare,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));

@@ -6,7 +6,8 @@ import { User } from '../../models/user';
 
 const MOCK_DELAY_MS = 700;
 const DEMO_USER_ID = 'mock-1';
-const DEMO_EMAIL = 'max.mustermann@example.com';
+/** The demo user's address: what the current-user lookup answers, and what the profile shows. */
+export const DEMO_EMAIL = 'max.mustermann@example.com';
 const DEMO_ACCESS_TOKEN = 'demo-access-token';
 
 /**

@@ -1,0 +1,34 @@
+import type { Navigator } from '../core/navigator';
+import type { AnalyticsService } from '../services/analytics-service';
+import type { AuthService } from '../services/auth-service';
+
+/** What the menu's entries do beyond opening a screen. Events are started without waiting for them, before the navigation. */
+export class DashboardActions {
+  readonly #analytics: Pick<AnalyticsService, 'logEvent' | 'setUserId'>;
+  readonly #auth: Pick<AuthService, 'signOut'>;
+  readonly #navigator: Pick<Navigator, 'push' | 'clearAndPush'>;
+
+  constructor(
+    analytics: Pick<AnalyticsService, 'logEvent' | 'setUserId'>,
+    auth: Pick<AuthService, 'signOut'>,
+    navigator: Pick<Navigator, 'push' | 'clearAndPush'>,
+  ) {
+    this.#analytics = analytics;
+    this.#auth = auth;
+    this.#navigator = navigator;
+  }
+
+  startBooking(): void {
+    void this.#analytics.logEvent('booking_started', { source: 'dashboard' });
+    this.#navigator.push('/booking/service-type');
+  }
+
+  /**
+   * Forgets the session (user, stored tokens, analytics user id), then leaves only the onboarding on
+   * the stack. The onboarding flag stays set, so the next start opens the login.
+   */
+  async signOut(): Promise<void> {
+    await Promise.all([this.#auth.signOut(), this.#analytics.setUserId(null)]);
+    this.#navigator.clearAndPush('/onboarding');
+  }
+}

@@ -1,0 +1,52 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useRouteController } from '../bindings/use-controller';
+import { InboxController } from '../controllers/inbox-controller';
+import { appNavigator } from '../core/app-navigator';
+import type { Conversation } from '../models/conversation';
+import { AppIcon } from '../widgets/app-icon';
+import './inbox-screen.css';
+
+/** The user's conversations with providers; a tap opens the chat with that conversation. */
+export const InboxScreen = observer(function InboxScreen() {
+  const inbox = useRouteController(InboxController, () => new InboxController());
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="inbox-body">
+          <header className="inbox-header">
+            <h1 className="inbox-title">Nachrichten</h1>
+            <IonButton fill="clear" className="app-icon-button" aria-label="Neue Nachricht">
+              <AppIcon name="edit_square" size={24} />
+            </IonButton>
+          </header>
+          <ul className="inbox-list">
+            {inbox.conversations.map((conversation) => (
+              <ConversationTile key={conversation.id} conversation={conversation} />
+            ))}
+          </ul>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function ConversationTile({ conversation }: { conversation: Conversation }) {
+  return (
+    <li className="inbox-row">
+      <button type="button" className="inbox-tile" onClick={() => appNavigator.push('/chat', conversation)}>
+        <span className="inbox-avatar" style={{ background: conversation.avatarColor }} aria-hidden="true">
+          {conversation.initial}
+        </span>
+        <span className="inbox-texts">
+          <span className="inbox-line">
+            <span className="inbox-name">{conversation.name}</span>
+            <span className="inbox-time">{conversation.time}</span>
+          </span>
+          <span className="inbox-subject">{conversation.subject}</span>
+          <span className="inbox-last-message">{conversation.lastMessage}</span>
+        </span>
+      </button>
+    </li>
+  );
+}

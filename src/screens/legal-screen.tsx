@@ -1,0 +1,40 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { settings } from '../config/settings';
+import { appNavigator } from '../core/app-navigator';
+import { impressumDocument, privacyDocument, termsDocument, type LegalDocument } from '../models/legal-document';
+import { AppBar } from '../widgets/app-bar';
+import './legal-screen.css';
+
+/** The layout every legal document shares: heading, optional "Stand", intro, then the sections. */
+export function LegalScreen({ title, intro, sections, lastUpdated }: LegalDocument) {
+  return (
+    <IonPage>
+      <AppBar title={title} onBack={() => appNavigator.back()} />
+      <IonContent>
+        <article className="legal-body">
+          <h1 className="legal-heading">{title}</h1>
+          {lastUpdated !== undefined && <p className="legal-updated">Stand: {lastUpdated}</p>}
+          <p className="legal-text legal-intro">{intro}</p>
+          {sections.map((section) => (
+            <section key={section.title} className="legal-section">
+              <h2 className="legal-section-title">{section.title}</h2>
+              <p className="legal-text">{section.body}</p>
+            </section>
+          ))}
+        </article>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function ImpressumScreen() {
+  return <LegalScreen {...impressumDocument(settings)} />;
+}
+
+export function PrivacyScreen() {
+  return <LegalScreen {...privacyDocument(settings)} />;
+}
+
+export function TermsScreen() {
+  return <LegalScreen {...termsDocument} />;
+}

@@ -1,0 +1,109 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { filterLicenses, type BundledLicense } from '../models/bundled-license';
+import { loadBundledLicenses } from '../services/bundled-licenses';
+import { AppBar } from '../widgets/app-bar';
+import { AppIcon } from '../widgets/app-icon';
+import { IonSpinner } from '../widgets/ionic/ion-spinner';
+import './licenses-screen.css';
+
+export interface LicensesScreenProps {
+  appName: string;
+  versionText: string;
+  onClose: () => void;
+}
+
+type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; entries: readonly BundledLicense[] };
+
+/** The licences of every package in the app's bundle: a searchable list, each entry opening to its licence text. */
+export function LicensesScreen({ appName, versionText, onClose }: LicensesScreenProps) {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    const abort = new AbortController();
+    void loadBundledLicenses(undefined, abort.signal).then((entries) => {
+      if (!abort.signal.aborted) setState(entries ? { kind: 'loaded', entries } : { kind: 'failed' });
+    });
+    return () => abort.abort();
+  }, []);
+
+  const shown = useMemo(() => (state.kind === 'loaded' ? filterLicenses(state.entries, query) : []), [state, query]);
+
+  return (
+    <IonPage className="licenses-page">
+      <AppBar title="Lizenzen" onBack={onClose} />
+      <IonContent>
+        <header className="licenses-header">
+          <span className="licenses-app-icon">
+            <AppIcon name="handyman_outlined" size={40} />
+          </span>
+          <h1 className="licenses-app-name">{appName}</h1>
+          <p className="licenses-app-version">{versionText}</p>
+        </header>
+        {state.kind === 'loading' && (
+          <div className="licenses-status" role="status" aria-label="Lizenzen werden geladen">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+        {state.kind === 'failed' && (
+          <p className="licenses-status" role="alert">
+            Die Lizenzen konnten nicht geladen werden.
+          </p>
+        )}
+        {state.kind === 'loaded' && (
+          <>
+            <label className="licenses-search">
+              <AppIcon name="search" size={22} className="licenses-search-icon" />
+              <input
+                type="search"
+                enterKeyHint="search"
+                placeholder="Pakete durchsuchen"
+                aria-label="Pakete durchsuchen"
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+              />
+            </label>
+            <p className="licenses-count">{packageCount(shown.length)}</p>
+            {shown.length === 0 ? (
+              <p className="licenses-status">Keine Pakete gefunden.</p>
+            ) : (
+              <ul className="licenses-list">
+                {shown.map((entry) => (
+                  <LicenseRow key={entry.name} entry={entry} />
+                ))}
+              </ul>
+            )}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function packageCount(count: number): string {
+  return count === 1 ? '1 Paket' : `${count} Pakete`;
+}
+
+function LicenseRow({ entry }: { entry: BundledLicense }) {
+  const [isOpen, setOpen] = useState(false);
+  const textId = `license-text-${entry.name.replace(/[^a-z0-9]/gi, '-')}`;
+  return (
+    <li className="licenses-row">
+      <button type="button" className="licenses-row-head" aria-expanded={isOpen} aria-controls={textId} onClick={() => setOpen(!isOpen)}>
+        <span className="licenses-row-titles">
+          <span className="licenses-row-name">{entry.name}</span>
+          <span className="licenses-row-meta">
+            {[entry.version, entry.license || 'Lizenz nicht angegeben'].filter((part) => part !== '').join(' · ')}
+          </span>
+        </span>
+        <AppIcon name="expand_more" size={24} className={isOpen ? 'licenses-row-chevron licenses-row-chevron-open' : 'licenses-row-chevron'} />
+      </button>
+      {isOpen && (
+        <pre id={textId} className="licenses-row-text">
+          {entry.licenseText || `Das Paket enthält keinen Lizenztext. Es steht unter der Lizenz ${entry.license || 'ohne Angabe'}.`}
+        </pre>
+      )}
+    </li>
+  );
+}

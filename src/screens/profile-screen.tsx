@@ -1,0 +1,176 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useRouteController } from '../bindings/use-controller';
+import { acceptedZip, dateFromIso, isoDate, ProfileController, profileCountries } from '../controllers/profile-controller';
+import { appNavigator } from '../core/app-navigator';
+import type { TextFieldController } from '../core/text-field-controller';
+import { AppBar } from '../widgets/app-bar';
+import { AppIcon } from '../widgets/app-icon';
+import { IonDatetime } from '../widgets/ionic/ion-datetime';
+import { IonInput } from '../widgets/ionic/ion-input';
+import { presentReactPage } from '../widgets/react-modal-page';
+import './profile-screen.css';
+
+/** The user's personal data and address. Saving only confirms; each opening starts with an empty form. */
+export const ProfileScreen = observer(function ProfileScreen() {
+  const profile = useRouteController(ProfileController, () => new ProfileController());
+  return (
+    <IonPage>
+      <AppBar title="Profil" onBack={() => appNavigator.back()} />
+      <IonContent>
+        <form
+          className="profile-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            profile.save();
+          }}
+        >
+          <h2 className="profile-section">Persönliche Daten</h2>
+          <LabeledField label="Vorname">
+            <TextInput field={profile.firstNameController} label="Vorname" hint="Vorname" autocapitalize="words" autocomplete="given-name" />
+          </LabeledField>
+          <LabeledField label="Nachname">
+            <TextInput field={profile.lastNameController} label="Nachname" hint="Nachname" autocapitalize="words" autocomplete="family-name" />
+          </LabeledField>
+          <LabeledField label="E-Mail">
+            <IonInput className="app-field profile-field profile-readonly" fill="outline" aria-label="E-Mail" placeholder="E-Mail" value={profile.email} readonly>
+              <span slot="end" className="profile-field-end">
+                <AppIcon name="lock_outline" size={20} className="profile-field-icon" />
+              </span>
+            </IonInput>
+          </LabeledField>
+          <LabeledField label="Land">
+            <span className="profile-select">
+              <select
+                className={profile.country ? undefined : 'profile-select-empty'}
+                aria-label="Land"
+                value={profile.country ?? ''}
+                onChange={(event) => profile.selectCountry(event.target.value)}
+              >
+                <option value="" disabled hidden>
+                  Land auswählen
+                </option>
+                {profileCountries.map((country) => (
+                  <option key={country} value={country}>
+                    {country}
+                  </option>
+                ))}
+              </select>
+              <AppIcon name="expand_more" size={24} className="profile-select-chevron" />
+            </span>
+          </LabeledField>
+          <LabeledField label="Geburtstag">
+            <button
+              type="button"
+              className={profile.birthday ? 'profile-date' : 'profile-date profile-date-empty'}
+              aria-label={`Geburtstag, ${profile.birthdayLabel}`}
+              onClick={() => void pickBirthday(profile)}
+            >
+              <span>{profile.birthdayLabel}</span>
+              <AppIcon name="calendar_today_outlined" size={20} className="profile-field-icon" />
+            </button>
+          </LabeledField>
+
+          <h2 className="profile-section">Adresse</h2>
+          <LabeledField label="Anschrift">
+            <TextInput field={profile.streetController} label="Anschrift" hint="Straße und Hausnummer" autocapitalize="off" autocomplete="street-address" />
+          </LabeledField>
+          <div className="profile-row">
+            <LabeledField label="Postleitzahl" className="profile-zip">
+              <IonInput
+                className="app-field profile-field"
+                fill="outline"
+                aria-label="Postleitzahl"
+                placeholder="PLZ"
+                type="text"
+                inputmode="numeric"
+                autocomplete="postal-code"
+                value={profile.zipController.text}
+                onIonInput={(event) => {
+                  const accepted = acceptedZip(event.detail.value ?? '');
+                  // The field already shows what was typed; put the accepted text back when something was refused.
+                  if (event.target.value !== accepted) event.target.value = accepted;
+                  profile.zipController.setText(accepted);
+                }}
+              />
+            </LabeledField>
+            <LabeledField label="Ort" className="profile-city">
+              <TextInput field={profile.cityController} label="Ort" hint="Ort" autocapitalize="words" autocomplete="address-level2" />
+            </LabeledField>
+          </div>
+          <IonButton type="submit" className="app-filled app-block profile-save">
+            Speichern
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** Opens the date picker on the birthday (or twenty years back); a picked date becomes the birthday, a dismissed picker changes nothing. */
+async function pickBirthday(profile: ProfileController): Promise<void> {
+  const range = profile.birthdayPickerRange();
+  let picked: Date | null = null;
+  const { role } = await presentReactPage(
+    () => (
+      <IonDatetime
+        className="profile-datetime"
+        presentation="date"
+        locale="de-DE"
+        firstDayOfWeek={1}
+        value={isoDate(range.initial)}
+        min={isoDate(range.first)}
+        max={isoDate(range.last)}
+        showDefaultButtons
+        doneText="OK"
+        cancelText="Abbrechen"
+        onIonChange={(event) => {
+          picked = dateFromIso(event.detail.value);
+        }}
+      >
+        <span slot="title">Datum auswählen</span>
+      </IonDatetime>
+    ),
+    { cssClass: 'profile-date-dialog', isPage: false },
+  );
+  if (role === 'datetime-confirm') profile.pickBirthday(picked);
+}
+
+function LabeledField({ label, className, children }: { label: string; className?: string; children: ReactNode }) {
+  return (
+    <div className={className ? `profile-labeled ${className}` : 'profile-labeled'}>
+      <span className="profile-label" aria-hidden="true">
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
+const TextInput = observer(function TextInput({
+  field,
+  label,
+  hint,
+  autocapitalize,
+  autocomplete,
+}: {
+  field: TextFieldController;
+  label: string;
+  hint: string;
+  autocapitalize: 'words' | 'off';
+  autocomplete: 'given-name' | 'family-name' | 'street-address' | 'address-level2';
+}) {
+  return (
+    <IonInput
+      className="app-field profile-field"
+      fill="outline"
+      aria-label={label}
+      placeholder={hint}
+      autocapitalize={autocapitalize}
+      autocomplete={autocomplete}
+      value={field.text}
+      onIonInput={(event) => field.setText(event.detail.value ?? '')}
+    />
+  );
+});

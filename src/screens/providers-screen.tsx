@@ -1,0 +1,69 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../core/app-navigator';
+import { Conversation } from '../models/conversation';
+import { AnalyticsService } from '../services/analytics-service';
+import { AppIcon } from '../widgets/app-icon';
+import './providers-screen.css';
+
+interface ProviderItem {
+  readonly name: string;
+  /** City and district. */
+  readonly location: string;
+  readonly rating: number;
+  /** The provider currently takes orders. */
+  readonly active: boolean;
+}
+
+const providerItems: readonly ProviderItem[] = [
+  { name: 'Meister Schmidt', location: 'Berlin, Mitte', rating: 4.5, active: true },
+  { name: 'Hausmeister Müller', location: 'Hamburg, Altona', rating: 4.5, active: false },
+  { name: 'Blitzblank Reinigung', location: 'München, Schwabing', rating: 4.5, active: true },
+  { name: 'Handwerk Weber', location: 'Köln, Ehrenfeld', rating: 4.5, active: true },
+  { name: 'Garten & Co.', location: 'Frankfurt, Bornheim', rating: 4.5, active: true },
+  { name: 'Elektro Fischer', location: 'Stuttgart, West', rating: 4.5, active: true },
+];
+
+/** Service providers with their place, rating and status; a row opens a chat, the add button a new booking. */
+export function ProvidersScreen() {
+  const startBooking = () => {
+    void AnalyticsService.to.logEvent('booking_started', { source: 'providers' });
+    appNavigator.push('/booking/service-type');
+  };
+  return (
+    <IonPage className="providers-page">
+      <IonContent>
+        <ul className="providers-list">
+          {providerItems.map((provider) => (
+            <ProviderRow key={provider.name} provider={provider} />
+          ))}
+        </ul>
+        <button slot="fixed" type="button" className="providers-add" aria-label="Neue Buchung" onClick={startBooking}>
+          <AppIcon name="add" size={28} />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ProviderRow({ provider }: { provider: ProviderItem }) {
+  return (
+    <li className="providers-row">
+      <button type="button" className="providers-tile" onClick={() => appNavigator.push('/chat', Conversation.forProvider(provider.name))}>
+        <span className="providers-avatar">
+          <AppIcon name="handyman_outlined" size={26} />
+        </span>
+        <span className="providers-texts">
+          <span className="providers-name">{provider.name}</span>
+          <span className="providers-location">{provider.location}</span>
+          <span className="providers-rating">
+            <AppIcon name="star" size={14} className="providers-star" />
+            {String(provider.rating)}
+          </span>
+        </span>
+        <span className={provider.active ? 'providers-status providers-status-active' : 'providers-status providers-status-inactive'}>
+          {provider.active ? 'Aktiv' : 'Inaktiv'}
+        </span>
+      </button>
+    </li>
+  );
+}
