@@ -24,7 +24,9 @@ export class AppPages {
     return (AppPages.#pages ??= Object.freeze([
       page('/main', () => import('../screens/main-screen').then((m) => m.MainScreen)),
       page('/home', () => import('../screens/home-screen').then((m) => m.HomeScreen)),
+      page('/rides', () => import('../screens/rides-screen').then((m) => m.RidesScreen)),
       page('/login', () => import('../screens/login-screen').then((m) => m.LoginScreen), loginBinding),
+      page('/todays-work', () => import('../screens/todays-work-screen').then((m) => m.TodaysWorkScreen)),
       page('/chat', () => import('../screens/chat-screen').then((m) => m.ChatScreen)),
       page('/bookings', () => import('../screens/bookings-screen').then((m) => m.BookingsScreen)),
       page('/bookings/detail', () => import('../screens/booking-detail-screen').then((m) => m.BookingDetailScreen)),
@@ -36,6 +38,7 @@ export class AppPages {
       page('/register/email', () => import('../screens/registration/register-email-screen').then((m) => m.RegisterEmailScreen)),
       page('/register/password', () => import('../screens/registration/register-password-screen').then((m) => m.RegisterPasswordScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
+      page('/drawer-demo', () => import('../screens/drawer-demo-screen').then((m) => m.DrawerDemoScreen)),
     ]));
   }
 

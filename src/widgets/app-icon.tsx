@@ -88,6 +88,16 @@ import sell from '@material-symbols/svg-400/outlined/sell.svg?url';
 import info from '@material-symbols/svg-400/outlined/info.svg?url';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?url';
 import call from '@material-symbols/svg-400/outlined/call.svg?url';
+import twoWheelerFill from '@material-symbols/svg-400/outlined/two_wheeler-fill.svg?url';
+import directionsCarFill from '@material-symbols/svg-400/outlined/directions_car-fill.svg?url';
+import airportShuttleFill from '@material-symbols/svg-400/outlined/airport_shuttle-fill.svg?url';
+import localShippingFill from '@material-symbols/svg-400/outlined/local_shipping-fill.svg?url';
+import myLocationFill from '@material-symbols/svg-400/outlined/my_location-fill.svg?url';
+import houseFill from '@material-symbols/svg-400/outlined/house-fill.svg?url';
+import storefrontFill from '@material-symbols/svg-400/outlined/storefront-fill.svg?url';
+import arrowForwardFill from '@material-symbols/svg-400/outlined/arrow_forward-fill.svg?url';
+import mapIcon from '@material-symbols/svg-400/outlined/map.svg?url';
+import handymanFill from '@material-symbols/svg-400/outlined/handyman-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -179,6 +189,17 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   info_outline: info,
   mail_outlined: mail,
   phone_outlined: call,
+  // Provider views and the drawer demo
+  two_wheeler: twoWheelerFill,
+  directions_car: directionsCarFill,
+  airport_shuttle: airportShuttleFill,
+  local_shipping: localShippingFill,
+  my_location: myLocationFill,
+  house: houseFill,
+  storefront: storefrontFill,
+  arrow_forward: arrowForwardFill,
+  map_outlined: mapIcon,
+  handyman: handymanFill,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));
