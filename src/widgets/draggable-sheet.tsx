@@ -204,18 +204,19 @@ export function DraggableSheet({
       event.stopPropagation();
     };
 
+    // Until the drag is captured, a mouse that leaves the sheet within the slop moves over other elements.
     sheet.addEventListener('pointerdown', onPointerDown);
-    sheet.addEventListener('pointermove', onPointerMove);
-    sheet.addEventListener('pointerup', onPointerUp);
-    sheet.addEventListener('pointercancel', onPointerCancel);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
     sheet.addEventListener('lostpointercapture', onPointerCancel);
     sheet.addEventListener('click', onClick, true);
     return () => {
       stopMotion();
       sheet.removeEventListener('pointerdown', onPointerDown);
-      sheet.removeEventListener('pointermove', onPointerMove);
-      sheet.removeEventListener('pointerup', onPointerUp);
-      sheet.removeEventListener('pointercancel', onPointerCancel);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerCancel);
       sheet.removeEventListener('lostpointercapture', onPointerCancel);
       sheet.removeEventListener('click', onClick, true);
     };

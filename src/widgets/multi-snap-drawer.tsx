@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
+import { flushSync } from 'react-dom';
 import { DraggableSheet } from './draggable-sheet';
 import { levelOf, type DrawerSnapLevel, type SnapFractions } from './drawer-snap';
 import './multi-snap-drawer.css';
@@ -43,7 +44,8 @@ export function MultiSnapDrawer({
     const next = levelOf(fraction, fractions);
     if (next === shownLevel.current) return;
     shownLevel.current = next;
-    setLevel(next);
+    // Heights change outside React's events (pointer listeners, animation frames): rebuild in the same frame.
+    flushSync(() => setLevel(next));
   };
 
   const style = { '--multi-snap-drawer-background': backgroundColor, '--multi-snap-drawer-handle': handleColor } as CSSProperties;
