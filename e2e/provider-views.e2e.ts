@@ -172,6 +172,16 @@ test.describe("today's work", () => {
     await page.mouse.up();
     await expect.poll(async () => (await marker.boundingBox())!.x).toBeCloseTo(before.x - 60, 0);
     expect((await marker.boundingBox())!.y).toBeCloseTo(before.y - 80, 0);
+
+    // Raised over it, the sheet hides the marker: the map's panes stay beneath the sheet.
+    const drag = await dragTo(page, 100);
+    await drag.release();
+    const box = (await marker.boundingBox())!;
+    const covered = await sheet(page).evaluate(
+      (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(covered).toBe(true);
   });
 
   test('the button opens the service requests', async ({ page }) => {
