@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import type { RefCallback } from 'react';
+import { memo, type RefCallback } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { AppIcon } from '../widgets/app-icon';
 import { MultiSnapDrawer, type DrawerSnapLevel } from '../widgets/multi-snap-drawer';
@@ -37,6 +37,8 @@ export function DrawerDemoScreen() {
 
 function NearbyList({ scrollRef, level }: { scrollRef: RefCallback<HTMLElement>; level: DrawerSnapLevel }) {
   const count = level === 'low' ? 2 : PROVIDER_COUNT;
+  // Every item stays mounted and the ones past `count` are hidden: a level change in mid-drag then only
+  // toggles them instead of building them anew, which kept the frame short on slow phones.
   return (
     <div ref={scrollRef} className="drawer-demo-list">
       <div className="drawer-demo-heading">
@@ -45,17 +47,17 @@ function NearbyList({ scrollRef, level }: { scrollRef: RefCallback<HTMLElement>;
       </div>
       <p className="drawer-demo-count">12 Anbieter verfügbar</p>
       <ul className="drawer-demo-items" aria-label="Anbieter">
-        {Array.from({ length: count }, (_, index) => (
-          <ProviderItem key={index} number={index + 1} />
+        {Array.from({ length: PROVIDER_COUNT }, (_, index) => (
+          <ProviderItem key={index} number={index + 1} hidden={index >= count} />
         ))}
       </ul>
     </div>
   );
 }
 
-function ProviderItem({ number }: { number: number }) {
+const ProviderItem = memo(function ProviderItem({ number, hidden }: { number: number; hidden: boolean }) {
   return (
-    <li className="drawer-demo-item">
+    <li className="drawer-demo-item" hidden={hidden}>
       <span className="drawer-demo-item-avatar">
         <AppIcon name="handyman" size={22} />
       </span>
@@ -66,4 +68,4 @@ function ProviderItem({ number }: { number: number }) {
       <AppIcon name="chevron_right" size={22} className="drawer-demo-item-chevron" />
     </li>
   );
-}
+});

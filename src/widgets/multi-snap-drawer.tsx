@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
+import { useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { flushSync } from 'react-dom';
 import { DraggableSheet } from './draggable-sheet';
 import { levelOf, type DrawerSnapLevel, type SnapFractions } from './drawer-snap';
@@ -48,11 +48,11 @@ export function MultiSnapDrawer({
     flushSync(() => setLevel(next));
   };
 
-  const style = { '--multi-snap-drawer-background': backgroundColor, '--multi-snap-drawer-handle': handleColor } as CSSProperties;
   return (
     <DraggableSheet
       className="multi-snap-drawer"
-      style={style}
+      // Plain properties: a custom property here would make every height change restyle the whole content.
+      style={{ background: backgroundColor }}
       label={label}
       initialFraction={fractions[initialLevel]}
       minFraction={lowFraction}
@@ -62,7 +62,7 @@ export function MultiSnapDrawer({
     >
       {(scrollRef) => (
         <>
-          <div className="multi-snap-drawer-handle" aria-hidden="true" />
+          <div className="multi-snap-drawer-handle" style={{ background: handleColor }} aria-hidden="true" />
           <div className="multi-snap-drawer-content">{builder(scrollRef, level)}</div>
         </>
       )}
