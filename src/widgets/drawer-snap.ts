@@ -12,10 +12,6 @@ export interface SnapFractions {
   readonly high: number;
 }
 
-export function fractionOfLevel(level: DrawerSnapLevel, fractions: SnapFractions): number {
-  return fractions[level];
-}
-
 /** The level a height belongs to: the midpoints between the snap heights are the boundaries. */
 export function levelOf(fraction: number, fractions: SnapFractions): DrawerSnapLevel {
   if (fraction < (fractions.low + fractions.mid) / 2) return 'low';
