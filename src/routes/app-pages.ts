@@ -24,8 +24,10 @@ export class AppPages {
     return (AppPages.#pages ??= Object.freeze([
       page('/main', () => import('../screens/main-screen').then((m) => m.MainScreen)),
       page('/home', () => import('../screens/home-screen').then((m) => m.HomeScreen)),
+      page('/rides', () => import('../screens/rides-screen').then((m) => m.RidesScreen)),
       page('/dashboard', () => import('../screens/dashboard-screen').then((m) => m.DashboardScreen)),
       page('/login', () => import('../screens/login-screen').then((m) => m.LoginScreen), loginBinding),
+      page('/todays-work', () => import('../screens/todays-work-screen').then((m) => m.TodaysWorkScreen)),
       page('/providers', () => import('../screens/providers-screen').then((m) => m.ProvidersScreen)),
       page('/profile', () => import('../screens/profile-screen').then((m) => m.ProfileScreen)),
       page('/settings', () => import('../screens/settings-screen').then((m) => m.SettingsScreen)),
@@ -56,6 +58,7 @@ export class AppPages {
       page('/booking/processing', () => import('../screens/booking/booking-processing-screen').then((m) => m.BookingProcessingScreen)),
       page('/booking/confirmation', () => import('../screens/booking/booking-confirmation-screen').then((m) => m.BookingConfirmationScreen)),
       page('/debug', () => import('../screens/debug-routes-screen').then((m) => m.DebugRoutesScreen)),
+      page('/drawer-demo', () => import('../screens/drawer-demo-screen').then((m) => m.DrawerDemoScreen)),
     ]));
   }
 

@@ -108,6 +108,14 @@ import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?url';
 import gavel from '@material-symbols/svg-400/outlined/gavel.svg?url';
 import bookmarks from '@material-symbols/svg-400/outlined/bookmarks.svg?url';
 import editSquare from '@material-symbols/svg-400/outlined/edit_square.svg?url';
+import twoWheelerFill from '@material-symbols/svg-400/outlined/two_wheeler-fill.svg?url';
+import directionsCarFill from '@material-symbols/svg-400/outlined/directions_car-fill.svg?url';
+import airportShuttleFill from '@material-symbols/svg-400/outlined/airport_shuttle-fill.svg?url';
+import localShippingFill from '@material-symbols/svg-400/outlined/local_shipping-fill.svg?url';
+import houseFill from '@material-symbols/svg-400/outlined/house-fill.svg?url';
+import storefrontFill from '@material-symbols/svg-400/outlined/storefront-fill.svg?url';
+import arrowForwardFill from '@material-symbols/svg-400/outlined/arrow_forward-fill.svg?url';
+import handymanFill from '@material-symbols/svg-400/outlined/handyman-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
 export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
@@ -224,6 +232,15 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   gavel,
   bookmarks_outlined: bookmarks,
   edit_square: editSquare,
+  // Provider views and the drawer demo
+  two_wheeler: twoWheelerFill,
+  directions_car: directionsCarFill,
+  airport_shuttle: airportShuttleFill,
+  local_shipping: localShippingFill,
+  house: houseFill,
+  storefront: storefrontFill,
+  arrow_forward: arrowForwardFill,
+  handyman: handymanFill,
 });
 
 export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));

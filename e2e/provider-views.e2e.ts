@@ -1,0 +1,350 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
+
+// A 1×1 PNG standing in for every map tile.
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const RED = 'rgb(235, 87, 87)';
+const LIGHT_GREY = 'rgb(158, 158, 158)';
+
+/** The height of a bottom sheet as a fraction of the height available to it. */
+async function fractionOf(sheet: Locator): Promise<number> {
+  return sheet.evaluate((element) => element.getBoundingClientRect().height / element.parentElement!.getBoundingClientRect().height);
+}
+
+async function sheetTop(sheet: Locator): Promise<number> {
+  return (await sheet.boundingBox())!.y;
+}
+
+/** The finger's y at which a sheet grabbed at its top edge has the height `fraction`. */
+async function yForFraction(sheet: Locator, fraction: number): Promise<number> {
+  const available = await sheet.evaluate((element) => element.parentElement!.getBoundingClientRect());
+  return available.y + available.height * (1 - fraction);
+}
+
+test.describe('rides', () => {
+  const field = (page: Page) => page.getByRole('textbox', { name: 'Wohin?' });
+  const counter = (page: Page) => page.getByText(/Zeichen verbleibend$/);
+
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { route: '/rides' });
+    await expect(page.getByRole('heading', { name: 'Lass uns fahren' })).toBeVisible();
+  });
+
+  const cases: [string, string, string, string][] = [
+    ['empty', '', '10/10 Zeichen verbleibend', LIGHT_GREY],
+    ['ten characters', 'Hauptstraß', '0/10 Zeichen verbleibend', LIGHT_GREY],
+    ['eleven characters', 'Hauptstraße', '-1/10 Zeichen verbleibend', RED],
+    ['twelve characters', 'Hauptstraße ', '-2/10 Zeichen verbleibend', RED],
+    ['a composed emoji and a flag', '👨‍👩‍👧‍👦🇩🇪', '8/10 Zeichen verbleibend', LIGHT_GREY],
+  ];
+  for (const [name, text, label, colour] of cases) {
+    test(`the destination counter for ${name}`, async ({ page }) => {
+      await field(page).fill('Zwischenstand'); // from over the limit back, so both colour changes are exercised
+      await field(page).fill(text);
+      await expect(counter(page)).toHaveText(label);
+      await expect(counter(page)).toHaveCSS('color', colour);
+      const box = page.locator('.rides-destination-box');
+      await expect(box).toHaveCSS('border-top-color', colour === RED ? RED : 'rgb(224, 224, 224)');
+    });
+  }
+
+  test('lets the user type on past the limit', async ({ page }) => {
+    await field(page).pressSequentially('Friedrichstraße 1');
+    await expect(field(page)).toHaveValue('Friedrichstraße 1');
+    await expect(counter(page)).toHaveText('-7/10 Zeichen verbleibend');
+  });
+
+  test('shows the swipe, the four services and the two orders in order', async ({ page }) => {
+    const list = page.locator('.rides-list');
+    await expect(list).toContainText(
+      /Lass uns fahren.*Zum Abholen wischen.*Service auswählen.*Fahrrad.*Auto.*Jeep.*LKW.*Deine Fahrten.*Abgeschlossen.*Storniert/,
+    );
+    for (const [title, subtitle, price] of [
+      ['Fahrrad', 'Schnelle & wendige Fahrten', '7 €/km'],
+      ['Auto', 'Komfortabel für jeden Tag', '9 €/km'],
+      ['Jeep', 'Geräumig & robust', '15 €/km'],
+      ['LKW', 'Schwere Lasten, ganz einfach', '18 €/km'],
+    ]) {
+      await expect(page.locator('.rides-service', { hasText: title })).toContainText(`${title}${subtitle}${price}`);
+    }
+    const completed = page.getByRole('article').filter({ hasText: 'Abgeschlossen' });
+    const cancelled = page.getByRole('article').filter({ hasText: 'Storniert' });
+    await expect(completed).toContainText('54,96 €');
+    await expect(completed).toContainText(/Abholort\s*Musterstraße 12, 10115 Berlin\s*2025-06-30 17:30\s*Ziel\s*Hauptstraße 45, 10827 Berlin/);
+    await expect(completed.getByRole('button', { name: 'Beleg' })).toBeEnabled();
+    await expect(cancelled).toContainText('15,50 €');
+    await expect(cancelled.getByRole('button')).toHaveCount(0);
+  });
+
+  // Needs the real swipe control: drags its thumb to the end and sees the pick-up through, whatever
+  // the control draws for each attempt.
+  test('a failed pick-up swipe resets; a successful one removes the control', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { route: '/rides' });
+    const title = page.getByRole('heading', { name: 'Service auswählen' });
+    await expect(title).toBeVisible();
+    const titleTop = (await title.boundingBox())!.y;
+    await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.9, 0.1]));
+    const thumb = page.getByRole('button', { name: 'Zum Abholen wischen' });
+    const width = page.viewportSize()!.width;
+    const swipe = async () => {
+      const box = (await thumb.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(width - 4, box.y + box.height / 2, { steps: 12 });
+      await page.mouse.up();
+      await expect(page.getByText('Auftrag wird abgeholt...')).toBeVisible();
+      await page.clock.runFor(2000);
+    };
+
+    await swipe();
+    await expect(page.getByText('Fehlgeschlagen, bitte erneut versuchen')).toBeVisible();
+    await page.clock.runFor(900);
+    await expect(page.getByText('Zum Abholen wischen')).toBeVisible();
+
+    await swipe();
+    await expect(page.getByText(/Zum Abholen wischen|Auftrag wird abgeholt/)).toHaveCount(0);
+    await expect.poll(async () => (await title.boundingBox())!.y).toBeLessThan(titleTop - 50);
+  });
+});
+
+test.describe("today's work", () => {
+  const sheet = (page: Page) => page.getByRole('region', { name: 'Heutige Arbeit' });
+  const requests = (page: Page) => page.getByRole('button', { name: 'Serviceanfragen ansehen' });
+  const tileRequests: string[] = [];
+
+  test.beforeEach(async ({ page }) => {
+    tileRequests.length = 0;
+    await page.route(/\/maps\/streets-v2\/256\/\d+\/\d+\/\d+\.png/, (route) => {
+      tileRequests.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: TILE });
+    });
+    await openApp(page, { route: '/todays-work' });
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  /** Drags the sheet by its handle and lets go with the finger at rest. */
+  async function dragTo(page: Page, y: number) {
+    const top = await sheetTop(sheet(page));
+    const x = page.viewportSize()!.width / 2;
+    await page.mouse.move(x, top + 14);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 14, { steps: 12 });
+    return { release: () => page.mouse.up() };
+  }
+
+  test('shows the figures and loads the map tiles at zoom 14', async ({ page }) => {
+    await expect(sheet(page)).toContainText('Heutige Arbeit300 €10 Aufträge erledigtService zu Hause3 Aufträge • 150 €Service im Geschäft7 Aufträge • 150 €');
+    await expect.poll(() => tileRequests.length).toBeGreaterThan(0);
+    expect(tileRequests.every((url) => url.includes('/maps/streets-v2/256/14/'))).toBe(true);
+    expect(await fractionOf(sheet(page))).toBeCloseTo(0.45, 2);
+  });
+
+  test('stays where it is released, never passes 0.45 or 0.8, and keeps its button in view', async ({ page }) => {
+    const stops: [number, number, number][] = [
+      // finger at the height of: target, expected while held, expected after release
+      [0.95, 0.8, 0.8],
+      [0.6, 0.6, 0.6],
+      [0.7, 0.7, 0.7],
+      [0.1, 0.45, 0.45],
+      [0.52, 0.52, 0.52],
+    ];
+    for (const [target, held, released] of stops) {
+      const drag = await dragTo(page, await yForFraction(sheet(page), target));
+      expect(await fractionOf(sheet(page))).toBeCloseTo(held, 2);
+      await expect(requests(page)).toBeInViewport({ ratio: 1 });
+      await drag.release();
+      await expect.poll(() => fractionOf(sheet(page))).toBeCloseTo(released, 2);
+      await expect(requests(page)).toBeInViewport({ ratio: 1 });
+    }
+  });
+
+  test('shows the marker above the lowest sheet and lets the map be panned there', async ({ page }) => {
+    const marker = page.locator('.todays-work-marker');
+    await expect(marker).toBeVisible();
+    const before = (await marker.boundingBox())!;
+    expect(before.y + before.height).toBeLessThan(await sheetTop(sheet(page)));
+    await page.mouse.move(200, 200);
+    await page.mouse.down();
+    await page.mouse.move(140, 120, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await marker.boundingBox())!.x).toBeCloseTo(before.x - 60, 0);
+    expect((await marker.boundingBox())!.y).toBeCloseTo(before.y - 80, 0);
+
+    // Raised over it, the sheet hides the marker: the map's panes stay beneath the sheet.
+    const drag = await dragTo(page, 100);
+    await drag.release();
+    const box = (await marker.boundingBox())!;
+    const covered = await sheet(page).evaluate(
+      (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(covered).toBe(true);
+  });
+
+  test('the button opens the service requests', async ({ page }) => {
+    await requests(page).click();
+    await expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', '/providers');
+  });
+});
+
+test.describe('drawer demo', () => {
+  const drawer = (page: Page) => page.getByRole('region', { name: 'In deiner Nähe' });
+  const badge = (page: Page) => page.locator('.drawer-demo-badge');
+  const items = (page: Page) => page.getByRole('list', { name: 'Anbieter' }).getByRole('listitem');
+
+  // The clock is paused, so a drag's speed is what the test says, and the snap animation runs only when told.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { route: '/drawer-demo' });
+    await expect(drawer(page)).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+  });
+
+  interface Finger {
+    moveTo(fraction: number, options?: { steps?: number; msPerStep?: number }): Promise<void>;
+    /** Lets go: after resting first (no fling), or straight after the last move. */
+    release(options?: { rest?: boolean }): Promise<void>;
+  }
+
+  /** Grabs the drawer by its handle; moves keep the handle under the finger. */
+  async function grab(page: Page): Promise<Finger> {
+    const x = page.viewportSize()!.width / 2;
+    const grip = 12;
+    await page.mouse.move(x, (await sheetTop(drawer(page))) + grip);
+    await page.mouse.down();
+    return {
+      async moveTo(fraction, { steps = 10, msPerStep = 16 } = {}) {
+        const from = (await sheetTop(drawer(page))) + grip;
+        const to = (await yForFraction(drawer(page), fraction)) + grip;
+        for (let step = 1; step <= steps; step++) {
+          await page.mouse.move(x, from + ((to - from) * step) / steps);
+          await page.clock.runFor(msPerStep);
+        }
+      },
+      async release({ rest = true } = {}) {
+        if (rest) await page.clock.runFor(200);
+        await page.mouse.up();
+        await page.clock.runFor(600);
+      },
+    };
+  }
+
+  test('opens at 45 % with the mid badge and twelve items', async ({ page }) => {
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.45, 2);
+    await expect(badge(page)).toHaveText('mid · 45%');
+    await expect(items(page)).toHaveCount(12);
+    await expect(items(page).first()).toHaveText('Anbieter 1ab 160 € · 2,4 km entfernt');
+    await expect(items(page).last()).toHaveText('Anbieter 12ab 160 € · 2,4 km entfernt');
+    await expect(drawer(page)).toContainText('12 Anbieter verfügbar');
+  });
+
+  test('switches to low while the finger is still down and settles at 20 %', async ({ page }) => {
+    const finger = await grab(page);
+    await finger.moveTo(0.34);
+    await expect(badge(page)).toHaveText('mid · 45%');
+    await finger.moveTo(0.3);
+    await expect(badge(page)).toHaveText('low · 20%');
+    await expect(items(page)).toHaveCount(2);
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.3, 2);
+    await finger.release();
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.2, 2);
+    await expect(badge(page)).toHaveText('low · 20%');
+  });
+
+  const releases: [number, number, string, number][] = [
+    [0.66, 0.45, 'mid · 45%', 12],
+    [0.7, 0.9, 'high · 100%', 12],
+    [0.36, 0.45, 'mid · 45%', 12],
+  ];
+  for (const [at, settled, label, count] of releases) {
+    test(`a release at ${at} without a fling settles at ${settled}`, async ({ page }) => {
+      const finger = await grab(page);
+      await finger.moveTo(at);
+      expect(await fractionOf(drawer(page))).toBeCloseTo(at, 2);
+      await finger.release();
+      expect(await fractionOf(drawer(page))).toBeCloseTo(settled, 2);
+      await expect(badge(page)).toHaveText(label);
+      await expect(items(page)).toHaveCount(count);
+    });
+  }
+
+  test('tracks the level in every frame of the snap animation', async ({ page }) => {
+    const finger = await grab(page);
+    await finger.moveTo(0.37);
+    await page.clock.runFor(200);
+    await finger.moveTo(0.35, { steps: 2, msPerStep: 8 }); // a flick down: the drawer animates to 0.2
+    await page.mouse.up();
+    const frames: string[] = [];
+    for (let frame = 0; frame < 30; frame++) {
+      await page.clock.runFor(16);
+      const [fraction, label] = await drawer(page).evaluate((element) => [
+        element.getBoundingClientRect().height / element.parentElement!.getBoundingClientRect().height,
+        element.querySelector('.drawer-demo-badge')!.textContent,
+      ]);
+      const level = Number(fraction) < 0.325 ? 'low · 20%' : 'mid · 45%';
+      frames.push(level === label ? label : `${label} at ${fraction}`);
+    }
+    // The badge changes during the animation, in the frame the height crosses 0.325.
+    expect(frames[0]).toBe('mid · 45%');
+    expect(new Set(frames)).toEqual(new Set(['mid · 45%', 'low · 20%']));
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.2, 2);
+    await expect(items(page)).toHaveCount(2);
+  });
+
+  const flings: [string, number, number, number][] = [
+    ['up from 0.25', 0.22, 0.25, 0.45],
+    ['down from 0.85', 0.88, 0.85, 0.45],
+  ];
+  for (const [name, start, end, settled] of flings) {
+    test(`a fast fling ${name} settles at ${settled}`, async ({ page }) => {
+      const finger = await grab(page);
+      await finger.moveTo(start);
+      await page.clock.runFor(200);
+      await finger.moveTo(end, { steps: 2, msPerStep: 8 });
+      expect(await fractionOf(drawer(page))).toBeCloseTo(end, 2);
+      await finger.release({ rest: false });
+      expect(await fractionOf(drawer(page))).toBeCloseTo(settled, 2);
+      await expect(badge(page)).toHaveText('mid · 45%');
+    });
+  }
+
+  test('cannot be dragged below 20 % or above 90 %', async ({ page }) => {
+    const height = page.viewportSize()!.height;
+    const x = page.viewportSize()!.width / 2;
+    await page.mouse.move(x, (await sheetTop(drawer(page))) + 12);
+    await page.mouse.down();
+    await page.mouse.move(x, height - 2, { steps: 10 });
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.2, 2);
+    await page.mouse.move(x, 2, { steps: 20 });
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
+    await page.clock.runFor(200);
+    await page.mouse.up();
+    await page.clock.runFor(600);
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
+    await expect(badge(page)).toHaveText('high · 100%');
+  });
+
+  test('at 90 % the same drag scrolls the list, and a drag down scrolls it back before lowering the drawer', async ({ page }) => {
+    const finger = await grab(page);
+    await finger.moveTo(0.9);
+    const list = page.locator('.drawer-demo-list');
+    const scrollTop = () => list.evaluate((element) => element.scrollTop);
+    const x = page.viewportSize()!.width / 2;
+    const y = (await sheetTop(drawer(page))) + 12;
+    await page.mouse.move(x, y - 150, { steps: 10 });
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
+    expect(await scrollTop()).toBeCloseTo(150, -1);
+    await page.mouse.move(x, y - 50, { steps: 10 });
+    expect(await scrollTop()).toBeCloseTo(50, -1);
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
+    await page.mouse.move(x, y + 100, { steps: 10 });
+    expect(await scrollTop()).toBe(0);
+    expect(await fractionOf(drawer(page))).toBeLessThan(0.9 - 90 / page.viewportSize()!.height);
+  });
+
+  test('the back button goes back to the screen below', async ({ page }) => {
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.locator('.route-layer-top')).not.toHaveAttribute('data-route', '/drawer-demo');
+  });
+});
