@@ -28,7 +28,14 @@ export default defineConfig({
   },
   projects: [
     { name: 'pixel-7', use: { browserName: 'chromium' } },
-    { name: 'pixel-7-dev-server', testMatch: '**/cold-open.e2e.ts', use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${devPort}` } },
+    {
+      name: 'pixel-7-dev-server',
+      testMatch: '**/cold-open.e2e.ts',
+      // The development server compiles each module on its first request: slower than the build.
+      timeout: 60_000,
+      expect: { timeout: 15_000 },
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${devPort}` },
+    },
   ],
   webServer: [
     {

@@ -42,7 +42,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: false },
   // Every screen is a lazy chunk: scan them all up front, so opening one never re-optimises the
   // dependencies and reloads the page.
-  optimizeDeps: { entries: ['index.html', 'src/screens/**/*.tsx', 'src/widgets/**/*.tsx'] },
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   preview: { port: 4173, strictPort: true },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],

@@ -36,7 +36,8 @@ export const test = base.extend<AppFixtures>({
         if (/\.(png|jpe?g|webp)(\?|$)|picsum|pravatar|\/seed\/|\/id\//.test(url)) {
           return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
         }
-        return route.fulfill({ status: 404, body: '' });
+        // Any other outside request fails as without a network, which the browser does not report as an error.
+        return route.abort('aborted');
       });
       await use(lines);
       expect(errors, 'console errors and uncaught errors').toEqual([]);
