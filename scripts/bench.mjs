@@ -1,3 +1,4 @@
+/* global window, document, innerWidth, innerHeight, requestAnimationFrame, addEventListener, NodeFilter, Node -- these run in the page */
 // Start-up and tap benchmark: `npm run bench` (not part of `npm test`).
 //
 // Builds the production app and the end-to-end build, serves both, and in the installed Chromium
@@ -12,12 +13,11 @@
 //
 // Options: --runs N (default 9), --skip-build (reuse dist-bench*/), --json (machine-readable output).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
+import { firstScreenFiles, HEADLINE, paintProbe, serve } from './first-screen.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -28,7 +28,6 @@ const RUNS = Number(option('--runs', '9'));
 const SKIP_BUILD = args.includes('--skip-build');
 const JSON_OUT = args.includes('--json');
 const CPU_RATE = 4;
-const HEADLINE = 'Wir helfen dir, einen top bewerteten Profi zu finden.';
 const PROD_DIR = 'dist-bench';
 const E2E_DIR = 'dist-bench-e2e';
 const STATIC_FILE = '__static-first-screen.html';
@@ -48,65 +47,8 @@ function build() {
   vite('--mode', 'e2e', '--outDir', E2E_DIR);
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** A plain static server without compression or caching headers; the bytes are counted apart. */
-function serve(dir) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));
-}
-
 // ---------------------------------------------------------------------------------------------
 // In the page
-
-/**
- * Installed before any script of the page: every animation frame checks whether the headline is
- * shown; the frame that shows it is marked painted by the task after it (a message posted from
- * requestAnimationFrame runs once that frame has been produced).
- */
-function paintProbe(headline) {
-  const bench = { painted: null, longTasks: [] };
-  window.__bench = bench;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing
-  }
-  const shown = () => {
-    for (const h1 of document.getElementsByTagName('h1')) {
-      if (h1.textContent === headline && h1.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
-        const box = h1.getBoundingClientRect();
-        if (box.width > 0 && box.left < innerWidth && box.right > 0) return true;
-      }
-    }
-    return false;
-  };
-  const frame = () => {
-    if (!shown()) return requestAnimationFrame(frame);
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      bench.painted = performance.now();
-    };
-    channel.port2.postMessage(0);
-  };
-  requestAnimationFrame(frame);
-}
 
 /** Taps: the time of the last pointer-down, for the probe that waits for the next screen's text. */
 function tapProbe() {
@@ -197,20 +139,8 @@ async function coldStart(browser, url, dir, { drag = false } = {}) {
   const { context, page } = await newPage(browser);
   await page.addInitScript(paintProbe, HEADLINE);
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 30_000, polling: 50 });
-  const { painted, files } = await page.evaluate(() => ({
-    painted: window.__bench.painted,
-    files: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.responseEnd <= window.__bench.painted)
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /\.(js|css)$/.test(path)),
-  }));
-  let bytes = 0;
-  for (const file of new Set(files)) {
-    const path = join(dir, file);
-    if (existsSync(path)) bytes += gzipSync(readFileSync(path), { level: 9 }).length;
-  }
+  const { painted, files } = await firstScreenFiles(page, dir);
+  const bytes = files.reduce((total, file) => total + file.gzip, 0);
   let dragLongest = null;
   if (drag) {
     await page.waitForLoadState('networkidle');
@@ -227,7 +157,7 @@ async function coldStart(browser, url, dir, { drag = false } = {}) {
     );
   }
   await context.close();
-  return { painted, bytes, files: new Set(files).size, dragLongest };
+  return { painted, bytes, files: files.length, dragLongest };
 }
 
 /** One set of taps on a freshly started app, every screen fetched in the background first. */

@@ -187,6 +187,27 @@ export function hasIcon(name: string): boolean {
   return Object.hasOwn(iconUrls, name);
 }
 
+const preloaded = new Set<string>();
+
+/**
+ * Starts fetching the symbols a screen shows at once, before it renders, so they are there when it is
+ * drawn. A CSS mask is fetched in CORS mode, hence `crossorigin`: the preload is then the request the mask uses.
+ */
+export function preloadIcons(names: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  for (const name of names) {
+    const url = hasIcon(name) ? iconUrls[name] : null;
+    if (!url || preloaded.has(url)) continue;
+    preloaded.add(url);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.crossOrigin = 'anonymous';
+    link.href = url;
+    document.head.append(link);
+  }
+}
+
 export interface AppIconProps {
   name: string;
   /** Width and height in CSS pixels; 24 by default. */
