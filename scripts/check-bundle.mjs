@@ -6,10 +6,10 @@ import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
 import { firstScreenFiles, HEADLINE, paintProbe, serve } from './first-screen.mjs';
 
-// What is left is mostly React DOM (~60 KB), the Ionic runtime with the components of the first
-// screen, and about 13 KB that @ionic/react keeps in its one module whatever is imported (tabs, nav,
-// back button, router outlet, icon). Lower the budget when that changes.
-const BUDGET_KB = 175;
+// About 147 KB were reached: React DOM (~60 KB), the Ionic runtime with the components of the first
+// screen, MobX (~12 KB), the carousel (~7 KB) and the app's start-up code. The icon map grows a little
+// with every icon, hence the few KB to spare. Lower the budget when the figure drops.
+const BUDGET_KB = 150;
 const dist = process.argv[2] ?? 'dist';
 const verbose = process.argv.includes('--verbose');
 
