@@ -17,13 +17,16 @@ const TYPES = {
   '.png': 'image/png',
 };
 
-/** A plain static server for a build folder, without compression or caching; bytes are counted apart. */
+/**
+ * A plain static server for a build folder, without compression (bytes are counted apart). Files may be
+ * cached, as an installed app's are; every measurement starts in a fresh browser profile anyway.
+ */
 export function serve(dir) {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' });
     response.end(readFileSync(file));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${server.address().port}` })));

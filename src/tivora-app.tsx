@@ -64,12 +64,18 @@ export function TivoraApp() {
   );
 }
 
-/** Fetches the remaining screens in the background once the first one is shown, so a tap never waits on a download. */
+/**
+ * Fetches the remaining screens in the background once the first one is shown, then the icons, so a
+ * tap never waits on a download (an icon first shown after a tap would be fetched and parsed in that frame).
+ */
 function prefetchScreens(): void {
   const queue = AppPages.pages.filter((page) => !page.screen.loaded);
   const next = () => {
     const page = queue.shift();
-    if (!page) return;
+    if (!page) {
+      idle(() => void import('./widgets/app-icon').then((icons) => icons.preloadIcons(icons.iconNames)));
+      return;
+    }
     page.screen.preload().then(next, next);
   };
   idle(next);

@@ -187,24 +187,23 @@ export function hasIcon(name: string): boolean {
   return Object.hasOwn(iconUrls, name);
 }
 
-const preloaded = new Set<string>();
+const preloaded = new Map<string, HTMLImageElement>();
 
 /**
- * Starts fetching the symbols a screen shows at once, before it renders, so they are there when it is
- * drawn. A CSS mask is fetched in CORS mode, hence `crossorigin`: the preload is then the request the mask uses.
+ * Loads symbols before they are shown: the browser fetches and parses each SVG once, so a screen
+ * drawn later finds its icons ready instead of loading them in the frame after a tap. A CSS mask is
+ * fetched in CORS mode, hence `crossOrigin`: the mask then uses the same loaded image.
  */
 export function preloadIcons(names: readonly string[]): void {
-  if (typeof document === 'undefined') return;
+  if (typeof Image === 'undefined') return;
   for (const name of names) {
     const url = hasIcon(name) ? iconUrls[name] : null;
     if (!url || preloaded.has(url)) continue;
-    preloaded.add(url);
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.crossOrigin = 'anonymous';
-    link.href = url;
-    document.head.append(link);
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = url;
+    // Kept, so the loaded image stays in the browser's memory cache.
+    preloaded.set(url, image);
   }
 }
 
