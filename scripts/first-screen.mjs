@@ -33,20 +33,26 @@ export function serve(dir) {
 }
 
 /**
- * Runs in the page before its scripts (`page.addInitScript(paintProbe, HEADLINE)`): every animation
- * frame checks whether the headline is shown; the frame that shows it is marked painted by the task
- * after it (a message posted from requestAnimationFrame runs once that frame has been produced).
+ * Runs in the page before its scripts (`page.addInitScript(paintProbe, HEADLINE)`). The paint time of
+ * the headline comes from the browser's largest-contentful-paint entry for it (its render time). As a
+ * fallback, every animation frame checks whether the headline is shown, and the frame that shows it
+ * is marked by the task after it (`shownAt`, which also counts tasks queued before that one).
  * Long tasks are collected too.
  */
 export function paintProbe(headline) {
-  const bench = { painted: null, longTasks: [] };
+  const bench = { painted: null, shownAt: null, longTasks: [] };
   window.__bench = bench;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (bench.painted === null && entry.element?.textContent === headline) bench.painted = entry.renderTime || entry.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   } catch {
-    // no long-task timing
+    // no paint timing
   }
   const shown = () => {
     for (const h1 of document.getElementsByTagName('h1')) {
@@ -61,7 +67,11 @@ export function paintProbe(headline) {
     if (!shown()) return requestAnimationFrame(frame);
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      bench.painted = performance.now();
+      bench.shownAt = performance.now();
+      // Without a paint entry for the headline within a second, the frame mark stands in.
+      setTimeout(() => {
+        bench.painted ??= bench.shownAt;
+      }, 1000);
     };
     channel.port2.postMessage(0);
   };
