@@ -73,7 +73,9 @@ function prefetchScreens(): void {
   const next = () => {
     const page = queue.shift();
     if (!page) {
-      idle(() => void import('./widgets/app-icon').then((icons) => icons.preloadIcons(icons.iconNames)));
+      idle(() => {
+        import('./widgets/app-icon').then((icons) => icons.preloadIcons(icons.iconNames), () => undefined);
+      });
       return;
     }
     page.screen.preload().then(next, next);
