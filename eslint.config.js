@@ -16,7 +16,7 @@ const ionicRestriction = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report', '**/*-tmp.mjs'] },
+  { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'android', 'node_modules', 'test-results', 'playwright-report', '**/*-tmp.mjs'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

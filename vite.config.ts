@@ -2,7 +2,8 @@
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import MagicString from 'magic-string';
+import { defineConfig, type Plugin } from 'vite';
 import { bundledLicenses } from './scripts/bundled-licenses.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -23,8 +24,46 @@ export const ionicTreeShakeRules = [
   { test: /node_modules[\\/]@ionic[\\/](core|react)[\\/]/, sideEffects: false },
 ];
 
+// @ionic/react builds some wrappers at module level without a pure annotation (IonNav, IonTabBar,
+// IonRouterOutlet, IonIcon…), which keeps them and their components in the start-up bundle even when
+// unused. These factories only wrap a component, so calls whose result is unused can go.
+export const ionicPureFunctions = ['createForwardRef', 'createReactComponent'];
+
+/**
+ * Ionic's and Ionicons' component modules define each component class through a factory call without
+ * a pure annotation, and @ionic/react's class components extend `React.Component`, a property read
+ * the bundler must assume has effects. Either keeps unused components in the start-up bundle. The
+ * factory only wraps the class, and React's base classes are read once into constants, so the classes
+ * nobody uses can go.
+ */
+export function markIonicModulePure(id: string, code: string): MagicString | null {
+  const marked = new MagicString(code);
+  if (/node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/.test(id)) {
+    for (const match of code.matchAll(/=([A-Za-z_$][\w$]*)\(class extends /g)) marked.appendLeft(match.index + 1, '/*@__PURE__*/');
+  } else if (/node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+    for (const match of code.matchAll(/\bextends React\.(Component|PureComponent)\b/g)) {
+      marked.overwrite(match.index, match.index + match[0].length, `extends React$${match[1]}`);
+    }
+    for (const match of code.matchAll(/= React\.(memo|createContext)\(/g)) marked.appendLeft(match.index + 2, '/*@__PURE__*/');
+    marked.prepend('const React$Component = React.Component;\nconst React$PureComponent = React.PureComponent;\n');
+  } else {
+    return null;
+  }
+  return marked;
+}
+
+function ionicPureComponents(): Plugin {
+  return {
+    name: 'ionic-pure-components',
+    transform(code, id) {
+      const marked = markIonicModulePure(id, code);
+      return marked && { code: marked.toString(), map: marked.generateMap({ hires: true }) };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), bundledLicenses()],
+  plugins: [react(), ionicPureComponents(), bundledLicenses()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -36,7 +75,7 @@ export default defineConfig({
     // Icons stay separate files (fetched when shown) instead of data URLs inside the JavaScript.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicTreeShakeRules },
+      treeshake: { moduleSideEffects: ionicTreeShakeRules, manualPureFunctions: ionicPureFunctions },
     },
   },
   server: { port: 5173, strictPort: false },

@@ -8,7 +8,7 @@ import { settings } from './config/settings';
 import { errorHooks } from './core/error-hooks';
 import { createAnalyticsBackend } from './platform/create-analytics-backend';
 import { startApp } from './start-app';
-import { showTivoraApp } from './tivora-app';
+import { prefetchFirstScreen, showTivoraApp } from './tivora-app';
 
 declare global {
   interface Window {
@@ -26,6 +26,7 @@ setupIonicReact({
 
 function main(): void {
   errorHooks.installGuardedContext();
+  prefetchFirstScreen();
   errorHooks.run(() =>
     startApp({ backend: createAnalyticsBackend(settings), root: document.getElementById('root')!, hooks: errorHooks, show: showTivoraApp }),
   );

@@ -22,6 +22,21 @@ export function _resolveInitialRoute(): RoutePath {
   return resolveInitialRoute({ hasSeenOnboarding: PrefsService.to.hasSeenOnboarding, isAuthenticated: AuthService.to.isAuthenticated });
 }
 
+/**
+ * Starts downloading the screen that start-up will most likely open (and a tester's requested one)
+ * while the services are still starting, so its code is not fetched only after them. The first route
+ * is still decided as before; a wrong guess only fetches a screen early.
+ */
+export function prefetchFirstScreen(onboardingSeen: Promise<boolean> = PrefsService.peekOnboardingSeen()): void {
+  const preload = (name: string | null) => AppPages.find(name ?? '')?.screen.preload().catch(() => undefined);
+  if (settings.deepLinks) preload(routeFromHash(location.hash));
+  onboardingSeen.then(
+    // Tokens are held only in memory, so nobody is signed in at a cold start.
+    (hasSeenOnboarding) => preload(resolveInitialRoute({ hasSeenOnboarding, isAuthenticated: false })),
+    () => undefined,
+  );
+}
+
 const loadSnackbarHost = () => import('./widgets/snackbar-host');
 
 /** The toast is not needed for the first screen: it is fetched in the background, or when the first snackbar shows. */
@@ -49,12 +64,20 @@ export function TivoraApp() {
   );
 }
 
-/** Fetches the remaining screens in the background once the first one is shown, so a tap never waits on a download. */
+/**
+ * Fetches the remaining screens in the background once the first one is shown, then the icons, so a
+ * tap never waits on a download (an icon first shown after a tap would be fetched and parsed in that frame).
+ */
 function prefetchScreens(): void {
   const queue = AppPages.pages.filter((page) => !page.screen.loaded);
   const next = () => {
     const page = queue.shift();
-    if (!page) return;
+    if (!page) {
+      idle(() => {
+        import('./widgets/app-icon').then((icons) => icons.preloadIcons(icons.iconNames), () => undefined);
+      });
+      return;
+    }
     page.screen.preload().then(next, next);
   };
   idle(next);

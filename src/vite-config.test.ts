@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ionicTreeShakeRules } from '../vite.config';
+import { ionicTreeShakeRules, markIonicModulePure } from '../vite.config';
 
 // Without this rule the whole Ionic barrel is bundled (about twice the start-up JavaScript).
 function sideEffectsOf(path: string): boolean | undefined {
@@ -15,5 +15,48 @@ describe('Ionic tree-shaking rule', () => {
     ['/app/node_modules/mobx/dist/mobx.esm.js', undefined],
   ])('%s → %s', (path, expected) => {
     expect(sideEffectsOf(path)).toBe(expected);
+  });
+});
+
+describe('Ionic modules marked pure', () => {
+  const mark = (id: string, code: string) => markIonicModulePure(id, code)?.toString() ?? null;
+
+  it.each([
+    [
+      'a component factory of @ionic/core',
+      '/app/node_modules/@ionic/core/components/ion-back-button.js',
+      'const m=n(class extends t{render(){}},[33,"ion-back-button"]),u=m;',
+      'const m=/*@__PURE__*/n(class extends t{render(){}},[33,"ion-back-button"]),u=m;',
+    ],
+    [
+      'a component factory of Ionicons',
+      '/app/node_modules/ionicons/components/ion-icon.js',
+      'const y=t(class extends i{constructor(o){super()}});',
+      'const y=/*@__PURE__*/t(class extends i{constructor(o){super()}});',
+    ],
+  ])('%s', (_case, id, code, expected) => {
+    expect(mark(id, code)).toBe(expected);
+  });
+
+  it('reads React’s base classes once in @ionic/react and marks its memo and context calls pure', () => {
+    const code = [
+      "import React from 'react';",
+      'const Ctx = React.createContext({});',
+      'class A extends React.Component {}',
+      'class B extends React.PureComponent {}',
+      'const C = React.memo(() => null);',
+    ].join('\n');
+    const marked = mark('/app/node_modules/@ionic/react/dist/index.js', code)!;
+    expect(marked).toContain('const React$Component = React.Component;\nconst React$PureComponent = React.PureComponent;\n');
+    expect(marked).toContain('class A extends React$Component {}');
+    expect(marked).toContain('class B extends React$PureComponent {}');
+    expect(marked).toContain('const Ctx = /*@__PURE__*/React.createContext({});');
+    expect(marked).toContain('const C = /*@__PURE__*/React.memo(() => null);');
+    expect(marked).not.toMatch(/extends React\./);
+  });
+
+  it('leaves every other module alone', () => {
+    expect(mark('/app/src/widgets/app-bar.tsx', 'const a=n(class extends t{});')).toBeNull();
+    expect(mark('/app/node_modules/mobx/dist/mobx.esm.js', 'class A extends React.Component {}')).toBeNull();
   });
 });

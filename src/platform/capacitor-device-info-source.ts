@@ -9,6 +9,9 @@ const WEB_APP_NAME = 'tivora';
 /** Capacitor's Device and App plugins; on the web the version comes from the build. */
 export class CapacitorDeviceInfoSource implements DeviceInfoSource {
   async deviceInfo(): Promise<AndroidBuildInfo> {
+    // Off Android there is nothing to read, so the web plugin is not even fetched.
+    const platform = Capacitor.getPlatform();
+    if (platform !== 'android') throw new Error(`Keine Android-Build-Informationen auf der Plattform "${platform}"`);
     const info = await Device.getInfo();
     // Only Android delivers build information; the web plugin merely guesses from the user agent.
     if (info.platform !== 'android' || info.androidSDKVersion === undefined) {

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The web implementation is part of the start-up bundle: the plugin's own loader then finds it there
+// instead of fetching it before the first screen can be chosen.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { PreferenceStore } from './preference-store';
 
 /** Capacitor Preferences: SharedPreferences on Android, localStorage ("CapacitorStorage.<key>") on the web. */

@@ -7,6 +7,8 @@ import type { AnalyticsBackend, AnalyticsClient, CrashReporter } from './analyti
 /** Firebase Analytics and Crashlytics through their Capacitor plugins. */
 export class FirebaseAnalyticsBackend implements AnalyticsBackend {
   readonly #webConfig: FirebaseWebConfig | null;
+  /** Set once the default app is up; until then every client call fails at once, without loading a plugin. */
+  #ready = false;
 
   constructor(webConfig: FirebaseWebConfig | null) {
     this.#webConfig = webConfig;
@@ -18,32 +20,42 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
     if (Capacitor.isNativePlatform()) {
       const { FirebaseApp } = await import('@capacitor-firebase/app');
       await FirebaseApp.getName();
+      this.#ready = true;
       return;
     }
     if (!this.#webConfig) throw new Error('Keine Firebase-Konfiguration für das Web gesetzt (VITE_FIREBASE_*).');
     const { initializeApp } = await import('firebase/app');
     initializeApp(this.#webConfig);
+    this.#ready = true;
+  }
+
+  /** Runs `call` once the default app is up; before that (or when it failed) rejects without touching the plugin. */
+  async #whenReady<T>(call: () => Promise<T>): Promise<T> {
+    if (!this.#ready) throw new Error('Firebase ist nicht initialisiert.');
+    return call();
   }
 
   readonly analytics: AnalyticsClient = {
-    setCollectionEnabled: (enabled) => FirebaseAnalytics.setEnabled({ enabled }),
-    logEvent: (name, parameters) => FirebaseAnalytics.logEvent({ name, params: parameters ?? undefined }),
-    setUserId: (userId) => FirebaseAnalytics.setUserId({ userId }),
-    screenView: (screenName) => FirebaseAnalytics.setCurrentScreen({ screenName }),
+    setCollectionEnabled: (enabled) => this.#whenReady(() => FirebaseAnalytics.setEnabled({ enabled })),
+    logEvent: (name, parameters) => this.#whenReady(() => FirebaseAnalytics.logEvent({ name, params: parameters ?? undefined })),
+    setUserId: (userId) => this.#whenReady(() => FirebaseAnalytics.setUserId({ userId })),
+    screenView: (screenName) => this.#whenReady(() => FirebaseAnalytics.setCurrentScreen({ screenName })),
   };
 
   readonly crashReporter: CrashReporter = {
-    setCollectionEnabled: (enabled) => FirebaseCrashlytics.setEnabled({ enabled }),
-    setUserId: (userId) => FirebaseCrashlytics.setUserId({ userId }),
+    setCollectionEnabled: (enabled) => this.#whenReady(() => FirebaseCrashlytics.setEnabled({ enabled })),
+    setUserId: (userId) => this.#whenReady(() => FirebaseCrashlytics.setUserId({ userId })),
     recordError: (error, stack, fatal, reason) =>
-      FirebaseCrashlytics.recordException({
-        message: String(error),
-        stacktrace: parseStack(stack),
-        keysAndValues: [
-          { key: 'fatal', value: fatal, type: 'boolean' },
-          ...(reason ? [{ key: 'reason', value: reason, type: 'string' as const }] : []),
-        ],
-      }),
+      this.#whenReady(() =>
+        FirebaseCrashlytics.recordException({
+          message: String(error),
+          stacktrace: parseStack(stack),
+          keysAndValues: [
+            { key: 'fatal', value: fatal, type: 'boolean' },
+            ...(reason ? [{ key: 'reason', value: reason, type: 'string' as const }] : []),
+          ],
+        }),
+      ),
   };
 }
 

@@ -6,7 +6,7 @@ import { appNavigator } from '../core/app-navigator';
 import { debugLog, errorText } from '../core/debug-log';
 import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService } from '../services/prefs-service';
-import { AppIcon } from '../widgets/app-icon';
+import { AppIcon, preloadIcons } from '../widgets/app-icon';
 import './onboarding-screen.css';
 
 interface OnboardingSlide {
@@ -19,6 +19,9 @@ const slides: readonly OnboardingSlide[] = [
   { text: 'Du kannst Profis in deiner Nähe durchsuchen.', icon: 'location_on_outlined' },
   { text: 'Oder wir übernehmen den Auftrag von Anfang bis Ende.', icon: 'handyman_outlined' },
 ];
+
+// The first screen of a fresh installation: its symbols are fetched with its code, not after it is drawn.
+preloadIcons(slides.map((slide) => slide.icon));
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));

@@ -22,6 +22,14 @@ export class PrefsService {
     return registry.find(PrefsService);
   }
 
+  /**
+   * Reads the flag without opening the service, so start-up can fetch the likely first screen while
+   * the services start. Only a hint: the first route is decided from the opened service.
+   */
+  static async peekOnboardingSeen(store: PreferenceStore = new CapacitorPreferenceStore()): Promise<boolean> {
+    return (await store.get(ONBOARDING_SEEN)) === 'true';
+  }
+
   /** Opens the store. A failure is not caught here: start-up cannot go on without it. */
   async init(): Promise<PrefsService> {
     const stored = await this.#store.get(ONBOARDING_SEEN);

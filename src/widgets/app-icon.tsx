@@ -249,6 +249,26 @@ export function hasIcon(name: string): boolean {
   return Object.hasOwn(iconUrls, name);
 }
 
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads symbols before they are shown: the browser fetches and parses each SVG once, so a screen
+ * drawn later finds its icons ready instead of loading them in the frame after a tap. A CSS mask is
+ * fetched in CORS mode, hence `crossOrigin`: the mask then uses the same loaded image.
+ */
+export function preloadIcons(names: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const name of names) {
+    const url = hasIcon(name) ? iconUrls[name] : null;
+    if (!url || preloaded.has(url)) continue;
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = url;
+    // Kept, so the loaded image stays in the browser's memory cache.
+    preloaded.set(url, image);
+  }
+}
+
 export interface AppIconProps {
   name: string;
   /** Width and height in CSS pixels; 24 by default. */
