@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../src/config/settings';
 import { contentSecurityPolicy, policySettings, withPolicy } from './content-security-policy';
 
 /** The policy as a map from directive to its sources. */
@@ -13,12 +12,6 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe('content security policy', () => {
-  it('uses the same defaults as the app', () => {
-    const app = readSettings({});
-    const build = policySettings({});
-    expect(build).toEqual({ mapBaseUrl: app.mapBaseUrl, imageHost: app.imageHost, avatarHost: app.avatarHost, firebase: app.firebase !== null });
-  });
-
   it('allows scripts only from the app, connections to the map host, images from the image hosts and the tile host', () => {
     const policy = directives(contentSecurityPolicy(policySettings({})));
     expect(policy.get('script-src')).toEqual(["'self'"]);

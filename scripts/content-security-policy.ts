@@ -92,7 +92,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     name: 'tivora-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(policySettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')));
+      policy = contentSecurityPolicy(policySettings(loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : config.root, 'VITE_')));
     },
     transformIndexHtml: {
       order: 'post',
