@@ -1,6 +1,28 @@
 import type { Page } from '@playwright/test';
-import type { InspectedEntry, PendingTimer, TivoraInspect } from '../../src/core/inspection';
 import { expect } from './fixtures';
+
+// The shapes of window.__tivoraInspect (src/core/inspection.ts), restated so that the tests'
+// typecheck does not pull in the app's modules.
+interface InspectedEntry {
+  type: string;
+  permanent: boolean;
+  owner: string | null;
+}
+interface PendingTimer {
+  id: number;
+  delay: number;
+  route: string | null;
+  routeName: string | null;
+  setAt: string;
+}
+export interface TivoraInspect {
+  stack(): { key: string; name: string }[];
+  registered(): InspectedEntry[];
+  pendingTimers(): PendingTimer[];
+  open(path: string, argument?: unknown): string;
+  openWithModel(path: string, model: string): Promise<string>;
+  models(): Promise<string[]>;
+}
 
 interface Snapshot {
   stack: { key: string; name: string }[];
