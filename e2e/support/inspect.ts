@@ -20,6 +20,7 @@ export interface TivoraInspect {
   registered(): InspectedEntry[];
   pendingTimers(): PendingTimer[];
   open(path: string, argument?: unknown): string;
+  back(): boolean;
   openWithModel(path: string, model: string): Promise<string>;
   models(): Promise<string[]>;
 }

@@ -29,6 +29,8 @@ export interface TivoraInspect {
   pendingTimers(): PendingTimer[];
   /** Opens `path` on top with `argument` as it is, unchecked (for sweeps with wrong arguments). Returns the route key. */
   open(path: string, argument?: unknown): string;
+  /** Pops the top route, as the navigator's `back` (no back guard asked). */
+  back(): boolean;
   /** Opens `path` with an instance of one of the app's model classes (see `modelSamples`). */
   openWithModel(path: string, model: string): Promise<string>;
   /** The names of the model classes `openWithModel` knows. */
@@ -79,6 +81,7 @@ export function installInspection(navigator: Navigator, registry: ServiceRegistr
     registered: () => registry.entries().map(({ type, permanent, owner }) => ({ type: type.name, permanent, owner })),
     pendingTimers,
     open,
+    back: () => navigator.back(),
     async openWithModel(path, model) {
       const { modelSamples } = await import('./inspection-samples');
       const make = modelSamples[model];
