@@ -107,3 +107,19 @@ for (const path of routePaths) {
     expect(await smallTargets(page), `controls smaller than ${MIN_TARGET_PX} × ${MIN_TARGET_PX}`).toEqual([]);
   });
 }
+
+test.describe('focus', () => {
+  test('a dialog takes the focus when it opens and gives it back when it closes', async ({ page }) => {
+    await openApp(page, { route: '/bookings/detail' });
+    const opener = page.getByRole('button', { name: 'Buchung stornieren' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Buchung stornieren?' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => dialog.evaluate((element) => element.closest('ion-alert')!.contains(document.activeElement))).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Zurück' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
