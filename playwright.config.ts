@@ -31,7 +31,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'pixel-7', use: { browserName: 'chromium' } },
-    { name: 'pixel-7-dev-server', testMatch: /(cold-open|route-arguments)\.e2e\.ts$/, use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${devPort}` } },
+    { name: 'pixel-7-dev-server', testMatch: '**/cold-open.e2e.ts', use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${devPort}` } },
   ],
   webServer: [
     {
