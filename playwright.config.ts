@@ -24,6 +24,9 @@ export default defineConfig({
     colorScheme: 'light',
     video: 'off',
     trace: 'retain-on-failure',
+    // The release build's service worker would answer requests before the tests' stubs see them;
+    // e2e/offline.e2e.ts allows it where it is the subject.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() ?? undefined },
   },
   projects: [

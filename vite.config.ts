@@ -4,7 +4,10 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/bundled-licenses.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { pwaOptions } from './scripts/pwa-options.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -63,7 +66,7 @@ function ionicPureComponents(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureComponents(), bundledLicenses()],
+  plugins: [react(), ionicPureComponents(), bundledLicenses(), VitePWA(pwaOptions), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { expectNothingLeftBehind } from './support/inspect';
 
 const chips = (page: Page) => page.getByRole('group', { name: 'Status' }).getByRole('button');
 const chip = (page: Page, name: string) => page.getByRole('group', { name: 'Status' }).getByRole('button', { name, exact: true });
@@ -141,6 +142,11 @@ test.describe('booking detail', () => {
     await expect.poll(() => loggedEvents(consoleLines).filter((e) => e.name === 'chat_message_sent')).toEqual([
       { name: 'chat_message_sent', parameters: { conversation_id: 'Handwerk Schmidt', length: 5 } },
     ]);
+    // Back to the list before the provider's reply: the chat takes its timer along.
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(card(page, 'Möbelmontage')).toBeVisible();
+    await expectNothingLeftBehind(page);
   });
 });
 
@@ -186,6 +192,7 @@ test.describe('cancelling', () => {
     await expect(cards(page)).toHaveText([/^Wohnungsreinigung/]);
     await chip(page, 'Storniert').click();
     await expect(cards(page)).toHaveText([/^Teppichreinigung/, /^Möbelmontage/]);
+    await expectNothingLeftBehind(page);
   });
 
   test('cancelling the last upcoming booking leaves the empty state', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, loggedEvents, openApp, test } from './support/fixtures';
+import { expectNothingLeftBehind } from './support/inspect';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Nachricht' });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Senden' });
@@ -90,6 +91,8 @@ test.describe('sending', () => {
     await page.clock.runFor(1000);
     await page.getByRole('button', { name: 'Zurück' }).click();
     await expect(page).toHaveURL(/#\/login$/);
+    // The reply due in 500 ms went with the chat.
+    await expectNothingLeftBehind(page);
     await page.clock.runFor(2000);
 
     await page.evaluate(() => {
@@ -100,5 +103,6 @@ test.describe('sending', () => {
     await expect(thread(page).locator('.chat-row')).toHaveCount(3);
     await expect(thread(page).getByText('Bis gleich')).toHaveCount(0);
     await expect(thread(page).getByText(FIRST_REPLY)).toHaveCount(0);
+    await expectNothingLeftBehind(page);
   });
 });

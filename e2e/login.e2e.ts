@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { expectNothingLeftBehind } from './support/inspect';
 
 const DEMO_DELAY_MS = 700;
 const FRAMES_MS = 50;
@@ -73,6 +74,7 @@ test.describe('login', () => {
     await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
     expect(consoleLines).toContain('analytics setUserId {"id":"mock-1"}');
     expect(loggedEvents(consoleLines).filter((e) => e.name === 'login')).toEqual([{ name: 'login', parameters: { method: 'password' } }]);
+    await expectNothingLeftBehind(page);
 
     await pressBack(page);
     await page.clock.runFor(500);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { expectNothingLeftBehind } from './support/inspect';
 
 const requirements = [
   'Ein Buchstabe (a-z)',
@@ -203,6 +204,8 @@ test.describe('sign-up', () => {
     await page.clock.runFor(3500);
     await expect(page.getByText('Willkommen!')).toBeHidden();
     await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
+    // The four steps and their registration controller are gone.
+    await expectNothingLeftBehind(page);
     await pressBack(page);
     await page.clock.runFor(500);
     await expect(page.getByRole('alertdialog', { name: 'App verlassen?' })).toBeVisible();

@@ -5,6 +5,9 @@ import '@ionic/react/css/typography.css';
 import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { settings } from './config/settings';
+import { appNavigator } from './core/app-navigator';
+import { installInspection } from './core/inspection';
+import { registry } from './core/registry';
 import { errorHooks } from './core/error-hooks';
 import { createAnalyticsBackend } from './platform/create-analytics-backend';
 import { startApp } from './start-app';
@@ -25,6 +28,8 @@ setupIonicReact({
 });
 
 function main(): void {
+  // The testers' inspection hook (window.__tivoraInspect); release builds leave it out.
+  if (import.meta.env.MODE !== 'production') installInspection(appNavigator, registry);
   errorHooks.installGuardedContext();
   prefetchFirstScreen();
   errorHooks.run(() =>

@@ -125,4 +125,5 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
   );
   prefetchScreens();
   deferSnackbars();
+  idle(() => void import('./platform/service-worker').then((m) => m.registerServiceWorker()));
 }

@@ -112,6 +112,11 @@ export class ServiceRegistry {
     this.#entries.clear();
   }
 
+  /** Every entry with its lifetime and owner route, for the development inspection hook. */
+  entries(): { type: ServiceType<unknown>; permanent: boolean; owner: string | null }[] {
+    return [...this.#entries].map(([type, entry]) => ({ type, permanent: entry.permanent, owner: entry.owner }));
+  }
+
   /** The types registered now, for inspection in tests and development. */
   registeredTypes(): ServiceType<unknown>[] {
     return [...this.#entries.keys()];

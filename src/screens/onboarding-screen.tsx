@@ -88,6 +88,8 @@ function TopBar({ position, pageIndex }: { position: number; pageIndex: number }
       <div
         className="onboarding-progress"
         role="progressbar"
+        aria-label="Fortschritt"
+        aria-valuetext={`Seite ${pageIndex + 1} von ${slides.length}`}
         aria-valuemin={1}
         aria-valuemax={slides.length}
         aria-valuenow={pageIndex + 1}

@@ -31,13 +31,17 @@ export class GeocodingService {
       url.searchParams.append('language', 'de');
       const response = await this.#fetch(url.toString(), { headers: { Accept: 'application/json' } });
       if (!response.ok) return null;
-      const body: unknown = await response.json();
-      if (!isObject(body) || !Array.isArray(body.features) || body.features.length === 0) return null;
-      const first: unknown = body.features[0];
-      return isObject(first) ? GeocodingService._parseFeature(first) : null;
+      return GeocodingService._parseResponse(await response.json());
     } catch {
       return null;
     }
+  }
+
+  /** The address of the first feature of a decoded response body; null for any other shape. Never throws. */
+  static _parseResponse(body: unknown): GeocodedAddress | null {
+    if (!isObject(body) || !Array.isArray(body.features) || body.features.length === 0) return null;
+    const first: unknown = body.features[0];
+    return isObject(first) ? GeocodingService._parseFeature(first) : null;
   }
 
   /** Null when "place_type" is there but not a list. */
@@ -107,5 +111,10 @@ function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested too deeply to write out.
+    return Object.prototype.toString.call(value);
+  }
 }

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// The shapes of window.__tivoraInspect (src/core/inspection.ts), restated so that the tests'
+// typecheck does not pull in the app's modules.
+interface InspectedEntry {
+  type: string;
+  permanent: boolean;
+  owner: string | null;
+}
+interface PendingTimer {
+  id: number;
+  delay: number;
+  route: string | null;
+  routeName: string | null;
+  setAt: string;
+}
+export interface TivoraInspect {
+  stack(): { key: string; name: string }[];
+  registered(): InspectedEntry[];
+  pendingTimers(): PendingTimer[];
+  open(path: string, argument?: unknown): string;
+  back(): boolean;
+  openWithModel(path: string, model: string): Promise<string>;
+  models(): Promise<string[]>;
+}
+
+interface Snapshot {
+  stack: { key: string; name: string }[];
+  registered: InspectedEntry[];
+  timers: PendingTimer[];
+}
+
+const inspect = (page: Page) =>
+  page.evaluate((): Snapshot => {
+    const hook = (window as unknown as { __tivoraInspect?: TivoraInspect }).__tivoraInspect;
+    if (!hook) throw new Error('window.__tivoraInspect is missing: the e2e build installs it');
+    return { stack: hook.stack(), registered: hook.registered(), timers: hook.pendingTimers() };
+  });
+
+/**
+ * Timers shorter than this are the toolkit's own touch and animation effects (Ionic's ripple and
+ * activation timers run 100 to 150 ms from a document-wide listener); a screen's timers are longer.
+ */
+const TOOLKIT_TIMER_MS = 200;
+
+/**
+ * The end of a flow: the registry holds only the entries of routes still on the stack (and the
+ * permanent ones), and no timer set while a route now closed was on top is still pending.
+ * A snackbar belongs to the app, not to the screen it was shown on: the check waits until it has
+ * left (3 s; under a paused clock, let the time pass first).
+ */
+export async function expectNothingLeftBehind(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast'), 'a snackbar still showing').toHaveCount(0);
+  const { stack, registered, timers } = await inspect(page);
+  const live = new Set(stack.map((route) => route.key));
+  expect(
+    registered.filter((entry) => !entry.permanent && (entry.owner === null || !live.has(entry.owner))),
+    `registry entries whose route has left the stack (${stack.map((r) => r.name).join(' › ')})`,
+  ).toEqual([]);
+  expect(
+    timers.filter((timer) => timer.route !== null && !live.has(timer.route) && timer.delay >= TOOLKIT_TIMER_MS),
+    'timers still pending from a closed route',
+  ).toEqual([]);
+}

@@ -1,0 +1,102 @@
+import { loadEnv, type Plugin } from 'vite';
+
+/** The deployment settings the policy depends on, read from the build's VITE_* variables. */
+export interface PolicySettings {
+  mapBaseUrl: string;
+  imageHost: string;
+  avatarHost: string;
+  /** Whether a Firebase web configuration is set: its analytics then loads and talks to Google's hosts. */
+  firebase: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+// The same defaults as src/config/settings.ts (which reads them in the browser; a unit test keeps them equal).
+const read = (env: Env, key: string, fallback: string) => (env[key]?.trim() ? env[key].trim() : fallback);
+
+export function policySettings(env: Env): PolicySettings {
+  return {
+    mapBaseUrl: read(env, 'VITE_MAP_BASE_URL', 'https://api.maptiler.com'),
+    imageHost: read(env, 'VITE_IMAGE_HOST', 'https://picsum.photos'),
+    avatarHost: read(env, 'VITE_AVATAR_HOST', 'https://i.pravatar.cc'),
+    firebase: ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'].every((key) => read(env, key, '') !== ''),
+  };
+}
+
+/** The origin of a configured address ("https://api.maptiler.com/x/" → "https://api.maptiler.com"). */
+function originOf(address: string, key: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${key} is not an absolute address: "${address}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${key} must be an http(s) address: "${address}"`);
+  return url.origin;
+}
+
+/** The image services answer from a CDN subdomain after a redirect (picsum.photos → fastly.picsum.photos). */
+function withSubdomains(origin: string): string[] {
+  const url = new URL(origin);
+  return [origin, `${url.protocol}//*.${url.host}`];
+}
+
+// Firebase's web analytics loads gtag.js and sends to these hosts; without them a configured
+// analytics back end would fail silently in the release build.
+const FIREBASE_SCRIPTS = ['https://www.googletagmanager.com'];
+const FIREBASE_CONNECT = ['https://*.googleapis.com', 'https://*.google-analytics.com', 'https://*.analytics.google.com', 'https://www.googletagmanager.com'];
+const FIREBASE_IMAGES = ['https://*.google-analytics.com', 'https://www.googletagmanager.com'];
+
+/** The Content Security Policy of the release web build, as the value of its meta tag. */
+export function contentSecurityPolicy(settings: PolicySettings): string {
+  const map = originOf(settings.mapBaseUrl, 'VITE_MAP_BASE_URL');
+  const images = [
+    ...withSubdomains(originOf(settings.imageHost, 'VITE_IMAGE_HOST')),
+    ...withSubdomains(originOf(settings.avatarHost, 'VITE_AVATAR_HOST')),
+  ];
+  const firebase = settings.firebase;
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    // Only the app's own modules: no inline script, no eval.
+    ['script-src', "'self'", ...(firebase ? FIREBASE_SCRIPTS : [])],
+    // The map service answers the address look-ups; everything else is the app's own origin.
+    ['connect-src', "'self'", map, ...(firebase ? FIREBASE_CONNECT : [])],
+    // Map tiles come from the map host, pictures from the image services; data: and blob: for icons and generated images.
+    ['img-src', "'self'", 'data:', 'blob:', map, ...images, ...(firebase ? FIREBASE_IMAGES : [])],
+    // Ionic's components and Leaflet set inline styles (style attributes and injected <style> sheets).
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['font-src', "'self'", 'data:'],
+    // The offline service worker.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((directive) => [...new Set(directive)].join(' ')).join('; ');
+}
+
+const CHARSET = /<meta charset="UTF-8"\s*\/?>/i;
+
+/** The page with the policy's meta tag right after the character set, before any script or style. */
+export function withPolicy(html: string, policy: string): string {
+  if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset="UTF-8"> to put the Content Security Policy after');
+  const escaped = policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+  return html.replace(CHARSET, (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`);
+}
+
+/** Puts the policy as the first tag of the built index.html. The development server needs inline scripts and gets none. */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'tivora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(policySettings(loadEnv(config.mode, typeof config.envDir === 'string' ? config.envDir : config.root, 'VITE_')));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withPolicy(html, policy),
+    },
+  };
+}
