@@ -65,6 +65,17 @@ function ionicPureComponents(): Plugin {
   };
 }
 
+/**
+ * The JavaScript a lazy chunk imports is listed for preloading only for the screens that can come
+ * first (their shared chunks must not wait on the screen's own download). For every other screen the
+ * list would sit in the start-up bundle for nothing: they are all fetched in the background after
+ * start, where a second round trip costs no tap. CSS is always listed, as it is loaded only this way.
+ */
+export function preloadedDependencies(file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
+  if (hostType !== 'js' || /(^|\/)(onboarding|login|main)-screen-[\w-]+\.js$/.test(file)) return deps;
+  return deps.filter((dep) => dep.endsWith('.css'));
+}
+
 export default defineConfig({
   plugins: [react(), ionicPureComponents(), bundledLicenses(), VitePWA(pwaOptions), contentSecurityPolicyPlugin()],
   define: {
@@ -77,6 +88,7 @@ export default defineConfig({
     manifest: true,
     // Icons stay separate files (fetched when shown) instead of data URLs inside the JavaScript.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    modulePreload: { resolveDependencies: preloadedDependencies },
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicTreeShakeRules, manualPureFunctions: ionicPureFunctions },
     },

@@ -69,12 +69,14 @@ export function TivoraApp() {
  * tap never waits on a download (an icon first shown after a tap would be fetched and parsed in that frame).
  */
 function prefetchScreens(): void {
+  // The later screens' icons first: small, and every later screen shows some.
+  import('./widgets/app-icon').then((icons) => icons.loadAllIcons(), () => undefined);
   const queue = AppPages.pages.filter((page) => !page.screen.loaded);
   const next = () => {
     const page = queue.shift();
     if (!page) {
       idle(() => {
-        import('./widgets/app-icon').then((icons) => icons.preloadIcons(icons.iconNames), () => undefined);
+        import('./widgets/app-icon').then((icons) => icons.preloadIcons(icons.iconNames()), () => undefined);
       });
       return;
     }

@@ -4,7 +4,7 @@ import { control, divIcon, map as leafletMap, marker, tileLayer } from 'leaflet'
 import { useEffect, useRef } from 'react';
 import { MapConfig } from '../config/map-config';
 import { appNavigator } from '../core/app-navigator';
-import { AppIcon, iconUrls } from '../widgets/app-icon';
+import { AppIcon, iconUrl } from '../widgets/app-icon';
 import { DraggableSheet } from '../widgets/draggable-sheet';
 import './todays-work-screen.css';
 
@@ -94,7 +94,7 @@ function mountMap(container: HTMLElement): () => void {
   control.attribution({ prefix: false, position: 'topright' }).addAttribution(ATTRIBUTION).addTo(map);
   const pin = divIcon({
     className: 'todays-work-marker',
-    html: `<span class="app-icon" style="width:${MARKER_SIZE}px;height:${MARKER_SIZE}px;mask-image:url('${iconUrls.location_on}');-webkit-mask-image:url('${iconUrls.location_on}')"></span>`,
+    html: `<span class="app-icon" style="width:${MARKER_SIZE}px;height:${MARKER_SIZE}px;mask-image:url('${iconUrl('location_on')}');-webkit-mask-image:url('${iconUrl('location_on')}')"></span>`,
     iconSize: [MARKER_SIZE, MARKER_SIZE],
     iconAnchor: [MARKER_SIZE / 2, MARKER_SIZE / 2],
   });

@@ -2,7 +2,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { serviceCatalog } from '../models/service-category';
 import { readFileSync } from 'node:fs';
-import { AppIcon, hasIcon, iconNames, iconUrls } from './app-icon';
+import { AppIcon, hasIcon, iconNames, iconUrl, loadAllIcons } from './app-icon';
+
+await loadAllIcons();
 
 const catalogIcons = [...new Set(serviceCatalog.flatMap((c) => [c.icon, ...c.subcategories.map((s) => s.icon)]))];
 
@@ -23,15 +25,15 @@ describe('icon map', () => {
   });
 
   // Each name points at a Material Symbols file that exists (the mask needs a real drawing).
-  it.each(iconNames.map((name) => [name]))('%s is a Material Symbols drawing', (name) => {
-    const file = new URL(`../..${iconUrls[name]}`, import.meta.url);
-    expect(iconUrls[name]).toMatch(/@material-symbols\/svg-400\/outlined\/[\w-]+\.svg$/);
+  it.each(iconNames().map((name) => [name]))('%s is a Material Symbols drawing', (name) => {
+    const file = new URL(`../..${iconUrl(name)!}`, import.meta.url);
+    expect(iconUrl(name)!).toMatch(/@material-symbols\/svg-400\/outlined\/[\w-]+\.svg$/);
     expect(readFileSync(file, 'utf8')).toMatch(/^<svg [^>]*viewBox="0 -960 960 960"[^>]*><path d="[^"]+"\/>/);
   });
 
   it('tells filled and outlined variants apart', () => {
-    expect(iconUrls.home).not.toBe(iconUrls.home_outlined);
-    expect(iconUrls.receipt_long).not.toBe(iconUrls.receipt_long_outlined);
+    expect(iconUrl('home')).not.toBe(iconUrl('home_outlined'));
+    expect(iconUrl('receipt_long')).not.toBe(iconUrl('receipt_long_outlined'));
   });
 
   it.each([['constructor'], ['toString'], ['deck'], ['']])('does not know %j', (name) => {

@@ -4,8 +4,9 @@
 // that replaced them (`auto_awesome` → star_shine, `business` → domain, `now_wallpaper` → wallpaper,
 // `phone` → call, `expand_more` → keyboard_arrow_down).
 //
-// To add an icon: one import below and one line in `iconUrls`.
-import type { CSSProperties } from 'react';
+// To add an icon: one import and one map line, here when a screen that can come first (onboarding,
+// login, the main screen and its tabs) shows it, else in `app-icon-more.ts`.
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import './app-icon.css';
 import addFill from '@material-symbols/svg-400/outlined/add-fill.svg?url';
 import addHome from '@material-symbols/svg-400/outlined/add_home.svg?url';
@@ -88,37 +89,9 @@ import sell from '@material-symbols/svg-400/outlined/sell.svg?url';
 import info from '@material-symbols/svg-400/outlined/info.svg?url';
 import mail from '@material-symbols/svg-400/outlined/mail.svg?url';
 import call from '@material-symbols/svg-400/outlined/call.svg?url';
-import mapIcon from '@material-symbols/svg-400/outlined/map.svg?url';
-import touchAppFill from '@material-symbols/svg-400/outlined/touch_app-fill.svg?url';
-import removeFill from '@material-symbols/svg-400/outlined/remove-fill.svg?url';
-import myLocationFill from '@material-symbols/svg-400/outlined/my_location-fill.svg?url';
-import starHalfFill from '@material-symbols/svg-400/outlined/star_half-fill.svg?url';
-import star from '@material-symbols/svg-400/outlined/star.svg?url';
-import radioButtonChecked from '@material-symbols/svg-400/outlined/radio_button_checked.svg?url';
-import arrowDropDownFill from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?url';
-import keyboardDoubleArrowRightFill from '@material-symbols/svg-400/outlined/keyboard_double_arrow_right-fill.svg?url';
-import keyboardArrowUpFill from '@material-symbols/svg-400/outlined/keyboard_arrow_up-fill.svg?url';
-import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?url';
-import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?url';
-import group from '@material-symbols/svg-400/outlined/group.svg?url';
-import logout from '@material-symbols/svg-400/outlined/logout.svg?url';
-import language from '@material-symbols/svg-400/outlined/language.svg?url';
-import description from '@material-symbols/svg-400/outlined/description.svg?url';
-import privacyTip from '@material-symbols/svg-400/outlined/privacy_tip.svg?url';
-import gavel from '@material-symbols/svg-400/outlined/gavel.svg?url';
-import bookmarks from '@material-symbols/svg-400/outlined/bookmarks.svg?url';
-import editSquare from '@material-symbols/svg-400/outlined/edit_square.svg?url';
-import twoWheelerFill from '@material-symbols/svg-400/outlined/two_wheeler-fill.svg?url';
-import directionsCarFill from '@material-symbols/svg-400/outlined/directions_car-fill.svg?url';
-import airportShuttleFill from '@material-symbols/svg-400/outlined/airport_shuttle-fill.svg?url';
-import localShippingFill from '@material-symbols/svg-400/outlined/local_shipping-fill.svg?url';
-import houseFill from '@material-symbols/svg-400/outlined/house-fill.svg?url';
-import storefrontFill from '@material-symbols/svg-400/outlined/storefront-fill.svg?url';
-import arrowForwardFill from '@material-symbols/svg-400/outlined/arrow_forward-fill.svg?url';
-import handymanFill from '@material-symbols/svg-400/outlined/handyman-fill.svg?url';
 
 /** Icon name → the address of its SVG file. */
-export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
+const coreIcons: Readonly<Record<string, string>> = Object.freeze({
   // Service catalog
   home_repair_service: homeRepairServiceFill,
   deck_outlined: deck,
@@ -207,47 +180,47 @@ export const iconUrls: Readonly<Record<string, string>> = Object.freeze({
   info_outline: info,
   mail_outlined: mail,
   phone_outlined: call,
-  // Address step and map picker
-  map_outlined: mapIcon,
-  touch_app: touchAppFill,
-  remove: removeFill,
-  my_location: myLocationFill,
-  // Date, provider and price steps
-  arrow_drop_down: arrowDropDownFill,
-  place: locationOnFill,
-  star_half: starHalfFill,
-  star_border: star,
-  radio_button_checked: radioButtonChecked,
-  // Booking flow
-  keyboard_double_arrow_right: keyboardDoubleArrowRightFill,
-  expand_less: keyboardArrowUpFill,
-  // Menu, profile, settings, about, providers, inbox
-  settings_outlined: settingsIcon,
-  add_circle_outline: addCircle,
-  people_outline: group,
-  logout,
-  language,
-  description_outlined: description,
-  privacy_tip_outlined: privacyTip,
-  gavel,
-  bookmarks_outlined: bookmarks,
-  edit_square: editSquare,
-  // Provider views and the drawer demo
-  two_wheeler: twoWheelerFill,
-  directions_car: directionsCarFill,
-  airport_shuttle: airportShuttleFill,
-  local_shipping: localShippingFill,
-  house: houseFill,
-  storefront: storefrontFill,
-  arrow_forward: arrowForwardFill,
-  handyman: handymanFill,
 });
 
-export const iconNames: readonly string[] = Object.freeze(Object.keys(iconUrls));
+const urls: Record<string, string> = { ...coreIcons };
+let version = 0;
+const listeners = new Set<() => void>();
+let more: Promise<unknown> | null = null;
+
+/** Adds icons to the map; shown icons that were missing are drawn again. */
+export function registerIcons(icons: Readonly<Record<string, string>>): void {
+  Object.assign(urls, icons);
+  version += 1;
+  listeners.forEach((listener) => listener());
+}
+
+/** Loads the icons of the later screens (once); start-up does it in the background. */
+export function loadAllIcons(): Promise<unknown> {
+  more ??= import('./app-icon-more').catch(() => {
+    more = null;
+  });
+  return more;
+}
+
+/** The file of an icon, or null for a name that is not (yet) known. */
+export function iconUrl(name: string): string | null {
+  return Object.hasOwn(urls, name) ? urls[name]! : null;
+}
 
 export function hasIcon(name: string): boolean {
-  return Object.hasOwn(iconUrls, name);
+  return iconUrl(name) !== null;
 }
+
+/** The names known now. */
+export function iconNames(): string[] {
+  return Object.keys(urls);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+const currentVersion = () => version;
 
 const preloaded = new Map<string, HTMLImageElement>();
 
@@ -259,7 +232,7 @@ const preloaded = new Map<string, HTMLImageElement>();
 export function preloadIcons(names: readonly string[]): void {
   if (typeof Image === 'undefined') return;
   for (const name of names) {
-    const url = hasIcon(name) ? iconUrls[name] : null;
+    const url = iconUrl(name);
     if (!url || preloaded.has(url)) continue;
     const image = new Image();
     image.crossOrigin = 'anonymous';
@@ -281,10 +254,13 @@ export interface AppIconProps {
 /**
  * A decorative icon, painted in the current colour through the symbol as a mask. The SVG files are
  * separate assets, fetched when an icon is first shown, so icons cost the start-up bundle nothing.
- * An unknown name draws an empty box of the same size.
+ * An unknown name draws an empty box of the same size, and loads the later screens' icons, after
+ * which it is drawn again.
  */
 export function AppIcon({ name, size = 24, color, className }: AppIconProps) {
-  const url = hasIcon(name) ? iconUrls[name] : null;
+  useSyncExternalStore(subscribe, currentVersion, currentVersion);
+  const url = iconUrl(name);
+  if (!url && typeof window !== 'undefined') void loadAllIcons();
   const style: CSSProperties = { width: size, height: size, color };
   if (url) {
     const mask = `url("${url}")`;
