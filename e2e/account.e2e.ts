@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { expectNothingLeftBehind } from './support/inspect';
 
 // The settings' defaults; the e2e build does not override them.
 const SUPPORT_PHONE = '+49 30 12345678';
@@ -68,6 +69,7 @@ test.describe('menu', () => {
     await expect(page).toHaveURL(/#\/onboarding$/);
     await expect(page.getByRole('button', { name: 'Ich habe ein Konto' })).toBeVisible();
     expect(consoleLines).toContain('analytics setUserId {"id":null}');
+    await expectNothingLeftBehind(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/logo\.svg$/);
   });

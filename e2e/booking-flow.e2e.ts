@@ -1,57 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, test } from './support/fixtures';
+import { atRoute, finishBooking, next, pick, top } from './support/booking';
+import { expectNothingLeftBehind } from './support/inspect';
 
 // Whole bookings, tap by tap, from the home screen to the bookings list.
-
-const top = (page: Page) => page.locator('.route-layer-top');
-const atRoute = (page: Page, path: string) => expect(page.locator(`.route-layer-top[data-route="${path}"]`)).toBeVisible();
-const next = (page: Page) => top(page).getByRole('button', { name: 'Weiter' });
-const sheet = (page: Page) => page.locator('ion-modal');
-const dropdown = (page: Page, question: string) => top(page).getByRole('group', { name: question, exact: true }).getByRole('button');
-const thumb = (page: Page) => top(page).getByRole('button', { name: 'Zum Bestätigen wischen' });
-
-async function pick(page: Page, question: string, option: string): Promise<void> {
-  await dropdown(page, question).click();
-  await sheet(page).getByRole('radio', { name: option, exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(dropdown(page, question)).toHaveText(option);
-}
-
-/** Drags the swipe control's thumb to the end of its track with the mouse, as a finger would. */
-async function swipeToConfirm(page: Page): Promise<void> {
-  const track = (await top(page).locator('.swipe-to-confirm').boundingBox())!;
-  const start = (await thumb(page).boundingBox())!;
-  const y = start.y + start.height / 2;
-  await page.mouse.move(start.x + start.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
-  await page.mouse.up();
-}
-
-/** From the date step on, both paths are the same: default day and time, "Meister Schmidt", a price, a swipe that fails once. */
-async function finishBooking(page: Page, price: { option: string; total: string }): Promise<void> {
-  await atRoute(page, '/booking/address');
-  await next(page).click();
-  await atRoute(page, '/booking/datetime');
-  await next(page).click();
-  await atRoute(page, '/booking/provider');
-  await expect(next(page)).toBeDisabled();
-  await top(page).getByRole('radio', { name: /^Meister Schmidt/ }).click();
-  await next(page).click();
-  await atRoute(page, '/booking/service-price');
-  await top(page).getByRole('radio', { name: new RegExp(`^${price.option}`) }).click();
-  await expect(top(page).getByTestId('price-total')).toHaveText(price.total);
-
-  // The first attempt fails and resets, the second succeeds.
-  await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.9, 0.1]));
-  await swipeToConfirm(page);
-  await expect(top(page).getByText('Fehlgeschlagen, bitte erneut versuchen')).toBeVisible({ timeout: 4000 });
-  await expect(top(page).getByText('Zum Bestätigen wischen')).toBeVisible({ timeout: 3000 });
-  await swipeToConfirm(page);
-  await expect(top(page).getByText('Buchung wird bestätigt…')).toBeVisible();
-  await expect(top(page).getByText('Deine Buchung wird verarbeitet …')).toBeVisible({ timeout: 4000 });
-  await expect(top(page).getByText('Danke, deine Buchung wurde bestätigt.')).toBeVisible({ timeout: 4000 });
-}
 
 /** "Fertig" leaves one route; the new booking heads the upcoming list and counts in the badge. */
 async function expectBookingListed(page: Page, service: string): Promise<void> {
@@ -62,6 +14,8 @@ async function expectBookingListed(page: Page, service: string): Promise<void> {
   await expect(tab).toHaveAccessibleName('3 Buchungen');
   await tab.click();
   await expect(top(page).locator('.main-tab-current').getByRole('listitem').first()).toContainText(service);
+  // The booking controller and every step's timers went with the cleared stack.
+  await expectNothingLeftBehind(page);
 }
 
 const names = (lines: string[]) => loggedEvents(lines).map((event) => event.name);

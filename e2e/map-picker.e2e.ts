@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, test } from './support/fixtures';
+import { expectNothingLeftBehind } from './support/inspect';
 import { addressFeature, allowLocation, hauptstrasse, stubMapService, type LookupAnswer } from './support/map-service';
 
 const HAMBURG = { latitude: 53.5503, longitude: 9.9937 };
@@ -214,6 +215,8 @@ test.describe('map picker: confirming', () => {
     await expect(preview(page)).toHaveText('Jungfernstieg 1, 20354 Hamburg, Deutschland');
     await page.getByRole('button', { name: 'Zurück' }).click();
     await expect(field(page, 'Straße & Hausnummer')).toHaveValue('Musterstraße 12');
+    // The picker's debounce and lookups went with it.
+    await expectNothingLeftBehind(page);
     await page.getByRole('button', { name: 'Weiter' }).click();
     await expect.poll(() => loggedEvents(consoleLines).find((e) => e.name === 'booking_address_completed')).toEqual({
       name: 'booking_address_completed',

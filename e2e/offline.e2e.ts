@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { atRoute, finishBooking, next, pick, top } from './support/booking';
 import { expect, openApp, test } from './support/fixtures';
 
 // The service worker is what this file tests; everywhere else it is blocked (playwright.config.ts).
@@ -29,6 +30,7 @@ test.describe('offline', () => {
   });
 
   test('after one visit the app starts and its screens work with the network off', async ({ page, context }) => {
+    test.setTimeout(60_000);
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
     await waitForServiceWorker(page);
@@ -55,6 +57,18 @@ test.describe('offline', () => {
     await page.getByRole('button', { name: 'Senden' }).click();
     await expect(thread.getByText('Hallo', { exact: true })).toBeVisible();
     await expect(thread.getByText('Danke für deine Nachricht! Ich schaue mir das gleich an.')).toBeVisible();
+
+    // A whole booking, offline: the flow's screens were never visited before.
+    await page.evaluate(() => (location.hash = '/booking/service-type'));
+    await atRoute(page, '/booking/service-type');
+    await top(page).getByText('Fenster', { exact: true }).click();
+    await pick(page, 'Wie groß ist dein Zuhause?*', 'Weniger als 90 m²');
+    await pick(page, 'Ziehst du ein oder aus?', 'Nein');
+    await pick(page, 'Hast du Haustiere?', 'Nein');
+    await next(page).click();
+    await finishBooking(page, { option: 'Normalpreis', total: '124,08 €' });
+    await top(page).getByRole('button', { name: 'Fertig' }).click();
+    await atRoute(page, '/main');
 
     // Every screen of the route table is kept, not only the ones visited before going offline.
     for (const path of ['/support', '/notifications', '/register/name']) {
