@@ -26,6 +26,12 @@ export const BRAND_CONTRAST_ALLOWED: readonly (readonly [foreground: string, bac
   ['#6b6b6b', '#e4e6f6'],
   // The error red of a destructive action ("Buchung stornieren") on the page background.
   ['#eb5757', '#f5f5f7'],
+  // The same red on white: "Abmelden" in the menu, an inactive provider.
+  ['#eb5757', '#ffffff'],
+  // The status green: completed rides, active providers (on white), and the info boxes of the
+  // date and price steps with the "20% RABATT" badge (on their light green).
+  ['#27ae60', '#ffffff'],
+  ['#27ae60', '#e8f5ec'],
 ];
 
 const MIN_TARGET_PX = 48;

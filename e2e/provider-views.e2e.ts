@@ -88,6 +88,8 @@ test.describe('rides', () => {
     const thumb = page.getByRole('button', { name: 'Zum Abholen wischen' });
     const width = page.viewportSize()!.width;
     const swipe = async () => {
+      // After a failure the thumb slides back first; a drag starts from where it rests.
+      await expect.poll(async () => (await thumb.boundingBox())!.x).toBeLessThan(40);
       const box = (await thumb.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
@@ -167,9 +169,11 @@ test.describe("today's work", () => {
     await page.mouse.move(200, 200);
     await page.mouse.down();
     await page.mouse.move(140, 120, { steps: 8 });
+    // Held still before letting go, so the map does not glide on.
+    await page.waitForTimeout(150);
     await page.mouse.up();
     await expect.poll(async () => (await marker.boundingBox())!.x).toBeCloseTo(before.x - 60, 0);
-    expect((await marker.boundingBox())!.y).toBeCloseTo(before.y - 80, 0);
+    await expect.poll(async () => (await marker.boundingBox())!.y).toBeCloseTo(before.y - 80, 0);
 
     // Raised over it, the sheet hides the marker: the map's panes stay beneath the sheet.
     const drag = await dragTo(page, 100);

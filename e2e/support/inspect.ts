@@ -39,10 +39,11 @@ const inspect = (page: Page) =>
   });
 
 /**
- * Timers shorter than this are the toolkit's own touch and animation effects (Ionic's ripple and
- * activation timers run 100 to 150 ms from a document-wide listener); a screen's timers are longer.
+ * Timers shorter than this are the libraries' own touch and animation effects (Ionic's ripple and
+ * activation timers run 100 to 150 ms from a document-wide listener, Leaflet's zoom and fade
+ * fallbacks 250 ms and harmless on a removed map); a screen's own timers are longer.
  */
-const TOOLKIT_TIMER_MS = 200;
+const TOOLKIT_TIMER_MS = 300;
 
 /**
  * The end of a flow: the registry holds only the entries of routes still on the stack (and the

@@ -40,7 +40,7 @@ function NearbyList({ scrollRef, level }: { scrollRef: RefCallback<HTMLElement>;
   // Every item stays mounted and the ones past `count` are hidden: a level change in mid-drag then only
   // toggles them instead of building them anew, which kept the frame short on slow phones.
   return (
-    <div ref={scrollRef} className="drawer-demo-list">
+    <div ref={scrollRef} className="drawer-demo-list" tabIndex={0} aria-label="In deiner Nähe">
       <div className="drawer-demo-heading">
         <h2 className="drawer-demo-title">In deiner Nähe</h2>
         <span className="drawer-demo-badge">{levelBadges[level]}</span>

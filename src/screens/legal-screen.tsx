@@ -11,7 +11,8 @@ export function LegalScreen({ title, intro, sections, lastUpdated }: LegalDocume
     <IonPage>
       <AppBar title={title} onBack={() => appNavigator.back()} />
       <IonContent>
-        <article className="legal-body">
+        {/* Focusable, so the keyboard can scroll the text. */}
+        <article className="legal-body" tabIndex={0} aria-label={title}>
           <h1 className="legal-heading">{title}</h1>
           {lastUpdated !== undefined && <p className="legal-updated">Stand: {lastUpdated}</p>}
           <p className="legal-text legal-intro">{intro}</p>

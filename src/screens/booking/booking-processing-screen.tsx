@@ -36,7 +36,7 @@ export function BookingProcessingScreen() {
     <IonPage className="booking-processing-page">
       <IonContent>
         <div className="booking-processing-body" role="status">
-          <IonSpinner name="circular" className="booking-processing-spinner" />
+          <IonSpinner name="circular" className="booking-processing-spinner" aria-label="Deine Buchung wird verarbeitet" />
           <h1 className="booking-processing-title">Deine Buchung wird verarbeitet …</h1>
           <p className="booking-processing-text">Bitte einen Moment Geduld, wir bestätigen deinen Auftrag.</p>
         </div>
