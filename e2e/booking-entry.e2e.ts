@@ -19,14 +19,19 @@ async function pick(page: Page, question: string, option: string): Promise<void>
   await expect(field(page, question)).toHaveText(option);
 }
 
-/** Opens the sheet of a dropdown question and waits until it has finished coming in (taps beside it count only then). */
-async function openSheet(page: Page, question: string): Promise<void> {
+/** Opens a sheet by `action` and waits until it has finished coming in. */
+async function openSheetWith(page: Page, action: () => Promise<void>): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { sheetPresented: Promise<void> };
     w.sheetPresented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
   });
-  await field(page, question).click();
+  await action();
   await page.evaluate(() => (window as unknown as { sheetPresented: Promise<void> }).sheetPresented);
+}
+
+/** Opens the sheet of a dropdown question and waits until it has finished coming in (taps beside it count only then). */
+async function openSheet(page: Page, question: string): Promise<void> {
+  await openSheetWith(page, () => field(page, question).click());
 }
 
 async function openPetCategory(page: Page): Promise<void> {
@@ -266,4 +271,17 @@ test.describe('selection sheet', () => {
       await expect(next(page)).toBeEnabled();
     });
   }
+});
+
+test('the selection sheet takes the focus and gives it back to its field when it closes', async ({ page }) => {
+  await openApp(page, { route: '/booking/service-type' });
+  await top(page).getByText('Fenster', { exact: true }).click();
+  await expect(topRoute(page, '/booking/details')).toBeVisible();
+  const home = field(page, 'Wie groß ist dein Zuhause?*');
+  await home.focus();
+  await openSheetWith(page, () => page.keyboard.press('Enter'));
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(home).toBeFocused();
 });
