@@ -1,6 +1,7 @@
 import { IonDatetime } from '../../widgets/ionic/ion-datetime';
 import { isoDay, parseIsoDay } from '../../models/booking-week';
 import { presentReactModal, type ModalHandle } from '../../widgets/react-modal';
+import type { ModalSession } from '../../widgets/use-modal-session';
 import './booking-date-picker.css';
 
 export interface DatePickerRequest {
@@ -9,11 +10,8 @@ export interface DatePickerRequest {
   last: Date;
 }
 
-export interface DatePickerSession {
-  /** The confirmed day at 00:00, or null when the picker was cancelled or closed. */
-  readonly picked: Promise<Date | null>;
-  close(): void;
-}
+/** `done` gives the confirmed day at 00:00, or null when the picker was cancelled or closed. */
+export type DatePickerSession = ModalSession<Date | null>;
 
 /** The calendar picker of the date step: a German month calendar in a dialog, weeks from Sunday. */
 export async function showDatePicker({ initial, first, last }: DatePickerRequest): Promise<DatePickerSession> {
@@ -40,6 +38,6 @@ export async function showDatePicker({ initial, first, last }: DatePickerRequest
     </IonDatetime>,
     { cssClass: 'booking-date-picker' },
   );
-  const picked = modal.dismissed.then((role) => (role === 'datetime-confirm' && value !== null ? parseIsoDay(value) : null));
-  return { picked, close: modal.dismiss };
+  const done = modal.dismissed.then((role) => (role === 'datetime-confirm' && value !== null ? parseIsoDay(value) : null));
+  return { done, close: modal.dismiss };
 }

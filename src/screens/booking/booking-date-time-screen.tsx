@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
@@ -10,7 +9,7 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
-import type { DatePickerSession } from './booking-date-picker';
+import { useModalSession } from '../../widgets/use-modal-session';
 import './booking-date-time-screen.css';
 
 const START_TIMES = [
@@ -115,32 +114,12 @@ const WeekStrip = observer(function WeekStrip({ booking }: { booking: BookingCon
 
 /** Opens the calendar picker; a confirmed day becomes the booking's date. Leaving the screen closes it. */
 function useDatePicker(booking: BookingController): () => void {
-  const session = useRef<DatePickerSession | 'opening' | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (session.current && session.current !== 'opening') session.current.close();
-      session.current = null;
-    };
-  }, []);
-
-  return () => {
-    if (session.current) return;
-    session.current = 'opening';
-    const { first, last, initial } = datePickerRange(booking.selectedDate, new Date());
-    void import('./booking-date-picker')
-      .then(({ showDatePicker }) => (mounted.current ? showDatePicker({ initial, first, last }) : null))
-      .then(async (opened) => {
-        if (!opened) return;
-        if (!mounted.current) return opened.close();
-        session.current = opened;
-        const picked = await opened.picked;
-        if (picked && mounted.current) booking.selectDate(picked);
-      })
-      .finally(() => {
-        if (mounted.current) session.current = null;
-      });
-  };
+  return useModalSession(
+    async (alive) => {
+      const { first, last, initial } = datePickerRange(booking.selectedDate, new Date());
+      const { showDatePicker } = await import('./booking-date-picker');
+      return alive() ? showDatePicker({ initial, first, last }) : null;
+    },
+    (picked) => picked && booking.selectDate(picked),
+  );
 }

@@ -1,5 +1,6 @@
 import { AppIcon } from '../../widgets/app-icon';
 import { presentReactModal } from '../../widgets/react-modal';
+import type { ModalSession } from '../../widgets/use-modal-session';
 import './booking-price-details-sheet.css';
 
 /** The money texts of the price details, taken when the sheet opens. */
@@ -11,10 +12,7 @@ export interface PriceDetails {
   dueNow: string;
 }
 
-export interface PriceDetailsSession {
-  readonly closed: Promise<unknown>;
-  close(): void;
-}
+export type PriceDetailsSession = ModalSession<unknown>;
 
 /** The price details as a bottom sheet as high as its content. */
 export async function showPriceDetails(details: PriceDetails): Promise<PriceDetailsSession> {
@@ -23,7 +21,7 @@ export async function showPriceDetails(details: PriceDetails): Promise<PriceDeta
     breakpoints: [0, 1],
     initialBreakpoint: 1,
   });
-  return { closed: modal.dismissed, close: modal.dismiss };
+  return { done: modal.dismissed, close: modal.dismiss };
 }
 
 function PriceDetailsSheet({ details }: { details: PriceDetails }) {

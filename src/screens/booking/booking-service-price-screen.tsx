@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { MEMBER_PRICE, REGULAR_PRICE, SUPPORT_FEE, type BookingController, type PriceOption } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
@@ -10,7 +9,8 @@ import { AppIcon } from '../../widgets/app-icon';
 import { IonFooter } from '../../widgets/ionic/ion-footer';
 import { swipeRandom } from '../../core/test-hooks';
 import { SwipeToConfirm } from '../../widgets/swipe-to-confirm';
-import type { PriceDetails, PriceDetailsSession } from './booking-price-details-sheet';
+import { useModalSession } from '../../widgets/use-modal-session';
+import type { PriceDetails } from './booking-price-details-sheet';
 import './booking-service-price-screen.css';
 
 interface PriceOptionView {
@@ -131,20 +131,7 @@ function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: ()
 
 /** Opens the price details with the values of this moment; leaving the screen closes them. */
 function usePriceDetailsSheet(booking: BookingController): () => void {
-  const session = useRef<PriceDetailsSession | 'opening' | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (session.current && session.current !== 'opening') session.current.close();
-      session.current = null;
-    };
-  }, []);
-
-  return () => {
-    if (session.current) return;
-    session.current = 'opening';
+  return useModalSession(async (alive) => {
     const details: PriceDetails = {
       serviceTitle: booking.serviceTitle,
       servicePrice: booking.formatPrice(booking.servicePrice),
@@ -152,16 +139,7 @@ function usePriceDetailsSheet(booking: BookingController): () => void {
       total: booking.formatPrice(booking.total),
       dueNow: booking.formatPrice(0),
     };
-    void import('./booking-price-details-sheet')
-      .then(({ showPriceDetails }) => (mounted.current ? showPriceDetails(details) : null))
-      .then(async (opened) => {
-        if (!opened) return;
-        if (!mounted.current) return opened.close();
-        session.current = opened;
-        await opened.closed;
-      })
-      .finally(() => {
-        if (mounted.current) session.current = null;
-      });
-  };
+    const { showPriceDetails } = await import('./booking-price-details-sheet');
+    return alive() ? showPriceDetails(details) : null;
+  });
 }
