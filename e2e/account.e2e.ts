@@ -156,8 +156,12 @@ test.describe('licences page', () => {
     const modal = page.locator('ion-modal');
     await expect(modal.getByRole('heading', { name: 'tivora' })).toBeVisible();
     await expect(modal.getByText(`Version ${APP_VERSION} (1)`)).toBeVisible();
-    for (const name of ['react', 'react-dom', 'mobx', '@ionic/core', '@capacitor/core']) {
+    for (const name of ['react', 'react-dom', 'mobx', '@ionic/core', '@capacitor/core', 'leaflet']) {
       await expect(modal.locator('.licenses-row-name').getByText(name, { exact: true })).toBeVisible();
+    }
+    // The UI toolkit, the state library and the map library, each with its licence's name.
+    for (const [name, licence] of [['@ionic/core', 'MIT'], ['mobx', 'MIT'], ['leaflet', 'BSD-2-Clause']]) {
+      await expect(modal.getByRole('button', { name: new RegExp(`^${name.replace('/', '\\/')} [\\d.]+ · ${licence}$`) })).toBeVisible();
     }
     const react = modal.getByRole('button', { name: /^react 19\.\d+\.\d+ · MIT$/ });
     await expect(react).toHaveAttribute('aria-expanded', 'false');

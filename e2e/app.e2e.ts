@@ -1,3 +1,4 @@
+import { routePaths } from '../src/routes/route-paths';
 import { expect, openApp, pressBack, test } from './support/fixtures';
 
 test.describe('start-up', () => {
@@ -26,8 +27,8 @@ test.describe('debug routes', () => {
     await openApp(page, { route: '/debug' });
     await expect(page.getByText('Debug · Routes')).toBeVisible();
     const entries = page.getByRole('list', { name: 'Routen' }).getByRole('button');
-    await expect(entries.first()).toHaveText('/main');
-    await expect(entries.filter({ hasText: /^\/debug$/ })).toHaveCount(0);
+    // All 36 other routes, in the table's order.
+    await expect(entries).toHaveText(routePaths.filter((path) => path !== '/debug'));
 
     await page.getByRole('button', { name: '/support', exact: true }).click();
     await expect(page).toHaveURL(/#\/support$/);
