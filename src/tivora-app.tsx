@@ -69,8 +69,6 @@ export function TivoraApp() {
  * tap never waits on a download (an icon first shown after a tap would be fetched and parsed in that frame).
  */
 function prefetchScreens(): void {
-  // The later screens' icons first: small, and every later screen shows some.
-  import('./widgets/app-icon').then((icons) => icons.loadAllIcons(), () => undefined);
   const queue = AppPages.pages.filter((page) => !page.screen.loaded);
   const next = () => {
     const page = queue.shift();
@@ -82,7 +80,12 @@ function prefetchScreens(): void {
     }
     page.screen.preload().then(next, next);
   };
-  idle(next);
+  // Once the first screen is drawn: the later screens' icons first (small, and every later screen
+  // shows some), then the screens.
+  idle(() => {
+    import('./widgets/app-icon').then((icons) => icons.loadAllIcons(), () => undefined);
+    next();
+  });
 }
 
 export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): Promise<void> {
