@@ -4,7 +4,6 @@ import type { RouteArguments, RoutePath } from './route-paths';
 
 export interface RouteScope {
   route: RouteEntry;
-  isTop: boolean;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, use, useMemo, type ReactNode } from 'react';
+import { Component, Suspense, memo, use, useMemo, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../core/navigator';
 import { AppPages, type AppPage } from './app-pages';
 import { RouteContext } from './route-context';
@@ -19,19 +19,29 @@ export const RouteStack = observer(function RouteStack({ navigator }: { navigato
   );
 });
 
-function RouteLayer({ route, isTop, navigator }: { route: RouteEntry; isTop: boolean; navigator: Navigator }) {
-  const scope = useMemo(() => ({ route, isTop }), [route, isTop]);
-  const page = AppPages.find(route.name);
+/**
+ * Covering or uncovering a route changes only its layer's class: the screen inside is not rendered
+ * again, and its styles stay as they were (see the style sheet).
+ */
+const RouteLayer = memo(function RouteLayer({ route, isTop, navigator }: { route: RouteEntry; isTop: boolean; navigator: Navigator }) {
   return (
     <div className={isTop ? 'route-layer route-layer-top' : 'route-layer route-layer-covered'} data-route={route.name} inert={!isTop}>
-      <RouteContext.Provider value={scope}>
-        <RouteErrorBoundary navigator={navigator}>
-          <Suspense fallback={<LoadingPage />}>{page ? <ScreenHost page={page} /> : <NotFoundPage navigator={navigator} />}</Suspense>
-        </RouteErrorBoundary>
-      </RouteContext.Provider>
+      <RouteBody route={route} navigator={navigator} />
     </div>
   );
-}
+});
+
+const RouteBody = memo(function RouteBody({ route, navigator }: { route: RouteEntry; navigator: Navigator }) {
+  const scope = useMemo(() => ({ route }), [route]);
+  const page = AppPages.find(route.name);
+  return (
+    <RouteContext.Provider value={scope}>
+      <RouteErrorBoundary navigator={navigator}>
+        <Suspense fallback={<LoadingPage />}>{page ? <ScreenHost page={page} /> : <NotFoundPage navigator={navigator} />}</Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+});
 
 /** Always reads the screen through `use`: a loaded screen's promise is settled, so it does not suspend. */
 function ScreenHost({ page }: { page: AppPage }) {
