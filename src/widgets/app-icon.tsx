@@ -222,24 +222,43 @@ const subscribe = (listener: () => void) => {
 };
 const currentVersion = () => version;
 
-const preloaded = new Map<string, HTMLImageElement>();
+/** Path data of the symbols fetched so far, by file: such an icon is drawn inline instead of through a mask. */
+const shapes = new Map<string, string>();
+const requested = new Set<string>();
+
+/** The path of a Material Symbols file (one path on the 960-unit grid), or null for anything else. */
+export function symbolPath(svg: string): string | null {
+  const match = /^<svg [^>]*viewBox="0 -960 960 960"[^>]*><path d="([-\d.,\sA-Za-z]+)"\/><\/svg>\s*$/.exec(svg);
+  return match ? match[1]! : null;
+}
 
 /**
- * Loads symbols before they are shown: the browser fetches and parses each SVG once, so a screen
- * drawn later finds its icons ready instead of loading them in the frame after a tap. A CSS mask is
- * fetched in CORS mode, hence `crossOrigin`: the mask then uses the same loaded image.
+ * Fetches symbols before they are shown. A symbol painted through a CSS mask is an SVG image: the
+ * browser builds a document for each one the first time it paints it, a task of its own after the
+ * screen's first frame, and then paints the screen again. A fetched symbol is drawn inline, which
+ * costs nothing of the kind; until it is fetched (or when fetching fails) the mask draws it.
  */
-export function preloadIcons(names: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const name of names) {
-    const url = iconUrl(name);
-    if (!url || preloaded.has(url)) continue;
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.src = url;
-    // Kept, so the loaded image stays in the browser's memory cache.
-    preloaded.set(url, image);
-  }
+export function preloadIcons(names: readonly string[]): Promise<void> {
+  if (typeof fetch === 'undefined') return Promise.resolve();
+  const files = [...new Set(names.map(iconUrl))].filter((url): url is string => url !== null && !requested.has(url));
+  files.forEach((url) => requested.add(url));
+  if (files.length === 0) return Promise.resolve();
+  const loads = files.map((url) =>
+    fetch(url)
+      .then((response) => (response.ok ? response.text() : ''))
+      .then(
+        (text) => {
+          const path = symbolPath(text);
+          if (path) shapes.set(url, path);
+        },
+        () => undefined,
+      ),
+  );
+  // One redraw for the whole batch.
+  return Promise.all(loads).then(() => {
+    version += 1;
+    listeners.forEach((listener) => listener());
+  });
 }
 
 export interface AppIconProps {
@@ -252,8 +271,9 @@ export interface AppIconProps {
 }
 
 /**
- * A decorative icon, painted in the current colour through the symbol as a mask. The SVG files are
- * separate assets, fetched when an icon is first shown, so icons cost the start-up bundle nothing.
+ * A decorative icon in the current colour: drawn inline once its symbol is fetched (see `preloadIcons`),
+ * until then painted through the symbol as a mask. The SVG files are separate assets, fetched when an
+ * icon is first shown or in the background, so icons cost the start-up bundle nothing.
  * An unknown name draws an empty box of the same size, and loads the later screens' icons, after
  * which it is drawn again.
  */
@@ -262,6 +282,21 @@ export function AppIcon({ name, size = 24, color, className }: AppIconProps) {
   const url = iconUrl(name);
   if (!url && typeof window !== 'undefined') void loadAllIcons();
   const style: CSSProperties = { width: size, height: size, color };
+  const path = url ? shapes.get(url) : undefined;
+  if (path) {
+    return (
+      <svg
+        className={`app-icon app-icon-inline${className ? ` ${className}` : ''}`}
+        data-icon={name}
+        style={style}
+        viewBox="0 -960 960 960"
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path d={path} />
+      </svg>
+    );
+  }
   if (url) {
     const mask = `url("${url}")`;
     style.maskImage = mask;

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppIcon, iconUrl, preloadIcons, symbolPath } from './app-icon';
+
+const PETS = 'M180-475q-42 0-71-29t-29-71q0-42 29-71t71-29Z';
+
+describe('symbolPath', () => {
+  it.each([
+    ['a symbol file', `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 -960 960 960"><path d="${PETS}"/></svg>\n`, PETS],
+    ['another grid', `<svg viewBox="0 0 24 24"><path d="M1 1h2Z"/></svg>`, null],
+    ['two paths', `<svg viewBox="0 -960 960 960"><path d="M1 1Z"/><path d="M2 2Z"/></svg>`, null],
+    ['markup in the path', `<svg viewBox="0 -960 960 960"><path d="M1 1Z&quot;/><script>x</script>"/></svg>`, null],
+    ['an error page', '<!doctype html><title>404</title>', null],
+  ])('%s', (_case, svg, expected) => {
+    expect(symbolPath(svg)).toBe(expected);
+  });
+});
+
+describe('preloaded icons', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('are drawn inline once fetched, in the same box; a failed fetch keeps the mask', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        fetched.push(url);
+        if (url === iconUrl('star')) return Promise.reject(new TypeError('offline'));
+        return Promise.resolve(new Response(`<svg viewBox="0 -960 960 960"><path d="${PETS}"/></svg>`));
+      }),
+    );
+    const { container } = render(
+      <>
+        <AppIcon name="pets" size={20} className="tile-icon" />
+        <AppIcon name="star" />
+      </>,
+    );
+    const icon = (name: string) => container.querySelector<HTMLElement>(`[data-icon="${name}"]`)!;
+    expect(icon('pets').tagName).toBe('SPAN');
+
+    await act(() => preloadIcons(['pets', 'star', 'pets', 'no_such_icon']));
+    expect(fetched).toEqual([iconUrl('pets'), iconUrl('star')]);
+    expect(icon('pets').tagName).toBe('svg');
+    expect(icon('pets').getAttribute('class')).toBe('app-icon app-icon-inline tile-icon');
+    expect(icon('pets').getAttribute('style')).toBe('width: 20px; height: 20px;');
+    expect(icon('pets').querySelector('path')!.getAttribute('d')).toBe(PETS);
+    expect(icon('star').tagName).toBe('SPAN');
+    expect(icon('star').style.maskImage).toMatch(/star-fill\.svg/);
+
+    // Each file is asked for once.
+    await act(() => preloadIcons(['pets', 'star']));
+    expect(fetched).toHaveLength(2);
+  });
+});
