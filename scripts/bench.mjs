@@ -1,17 +1,20 @@
-/* global window, document, innerWidth, innerHeight, requestAnimationFrame, addEventListener, NodeFilter, Node -- these run in the page */
+/* global window, document, innerWidth, innerHeight, requestAnimationFrame, requestIdleCallback, addEventListener, NodeFilter, Node -- these run in the page */
 // Start-up and tap benchmark: `npm run bench` (not part of `npm test`).
 //
-// Builds the production app and the end-to-end build, serves both, and in the installed Chromium
-// (phone viewport, CPU slowed 4× through the DevTools protocol, outside hosts unreachable) measures,
-// in alternating repetitions:
-// - cold start to the onboarding's headline painted: production build, end-to-end build, and a
-//   static HTML copy of the same rendered screen (its DOM, shadow roots and CSS captured once);
+// Builds the production app twice (as released, and with addresses opening their route, so the taps can
+// start on `#/main` and in the booking flow), serves both, and in the installed Chromium (phone viewport,
+// CPU slowed 4× through the DevTools protocol, outside hosts unreachable) measures, in alternating
+// repetitions:
+// - cold start to the onboarding's headline painted: the production build, and a static HTML copy of
+//   the same rendered screen (its DOM, shadow roots and CSS captured once);
 // - the JavaScript and CSS fetched before that paint (gzip, level 9, as the bundle check counts);
 // - the longest task while the onboarding carousel is dragged;
-// - taps, from the pointer event to the next screen's text painted, on the end-to-end build (the
-//   production build ignores the address, so it cannot open `#/main`).
+// - taps, from the pointer event to the next screen's text painted: tabs, a booking and its chat, and
+//   each booking step, opened for the first time and again;
+// - the longest task while the swipe control and the map are dragged.
 //
-// Options: --runs N (default 9), --skip-build (reuse dist-bench*/), --json (machine-readable output).
+// Options: --runs N (default 9), --skip-build (reuse dist-bench*/), --json (machine-readable output),
+// --only cold|taps (one part only).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,9 +30,11 @@ const option = (name, fallback) => {
 const RUNS = Number(option('--runs', '9'));
 const SKIP_BUILD = args.includes('--skip-build');
 const JSON_OUT = args.includes('--json');
+// --only cold|taps: one part of the measurements, for a quick comparison while working on it.
+const ONLY = option('--only', null);
 const CPU_RATE = 4;
 const PROD_DIR = 'dist-bench';
-const E2E_DIR = 'dist-bench-e2e';
+const LINKS_DIR = 'dist-bench-links';
 const STATIC_FILE = '__static-first-screen.html';
 
 const log = (...parts) => {
@@ -40,11 +45,12 @@ const log = (...parts) => {
 // Build and serve
 
 function build() {
-  const vite = (...extra) => execFileSync('npx', ['vite', 'build', '--emptyOutDir', ...extra], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const vite = (env, ...extra) =>
+    execFileSync('npx', ['vite', 'build', '--emptyOutDir', ...extra], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
   log('building the production app …');
-  vite('--outDir', PROD_DIR);
-  log('building the end-to-end app …');
-  vite('--mode', 'e2e', '--outDir', E2E_DIR);
+  vite({}, '--outDir', PROD_DIR);
+  log('building the production app with addresses opening their route …');
+  vite({ VITE_DEEP_LINKS: 'true' }, '--outDir', LINKS_DIR);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -52,21 +58,28 @@ function build() {
 
 /** Taps: the time of the last pointer-down, for the probe that waits for the next screen's text. */
 function tapProbe() {
-  window.__tap = { down: 0 };
+  window.__tap = { down: 0, longTasks: [] };
   addEventListener('pointerdown', () => (window.__tap.down = performance.now()), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__tap.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
 }
 
-/** Resolves with the milliseconds from the next pointer-down to the frame that shows `text` on the top route. */
+/**
+ * Resolves with the milliseconds from the next pointer-down to the frame that shows `text` on the top
+ * route, or, for `{ route }`, any text of that route once it is on top.
+ */
 function waitForText(text) {
   return new Promise((resolve, reject) => {
     const armed = performance.now();
     const deadline = armed + 10_000;
     const visible = () => {
-      const layer = document.querySelector('.route-layer-top');
-      if (!layer) return false;
+      const route = typeof text === 'object' ? text.route : null;
+      const layer = document.querySelector(route ? `.route-layer-top[data-route="${route}"]` : '.route-layer-top');
+      if (!layer || (route && layer.querySelector('[aria-label="Wird geladen"]'))) return false;
       const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.data.trim() !== text) continue;
+        if (route ? !node.data.trim() : node.data.trim() !== text) continue;
         const element = node.parentElement;
         if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const box = element.getBoundingClientRect();
@@ -75,7 +88,7 @@ function waitForText(text) {
       return false;
     };
     const frame = () => {
-      if (performance.now() > deadline) return reject(new Error(`"${text}" not shown`));
+      if (performance.now() > deadline) return reject(new Error(`${JSON.stringify(text)} not shown`));
       const down = window.__tap.down;
       if (down <= armed || !visible()) return requestAnimationFrame(frame);
       const channel = new MessageChannel();
@@ -118,6 +131,32 @@ function captureStatic() {
     return `<${tag}${attributes}>${inner}</${tag}>`;
   };
   return `<!doctype html>\n${serialise(document.documentElement)}`;
+}
+
+/**
+ * Resolves once the page has been quiet for a while: no new downloads for a second and the main thread
+ * idle, so the screens and icons fetched in the background after start are in before the first tap.
+ */
+function settled() {
+  return new Promise((resolve) => {
+    let count = -1;
+    const check = () => {
+      const now = performance.getEntriesByType('resource').length;
+      if (now !== count) {
+        count = now;
+        return setTimeout(check, 1000);
+      }
+      let idleRounds = 0;
+      const idle = (deadline) => {
+        if (deadline.timeRemaining() >= 40) idleRounds++;
+        else idleRounds = 0;
+        if (idleRounds >= 5) resolve();
+        else requestIdleCallback(idle);
+      };
+      requestIdleCallback(idle);
+    };
+    check();
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -166,8 +205,7 @@ async function tapRun(browser, origin) {
   await page.addInitScript(tapProbe);
   await page.goto(`${origin}/#/main`);
   await page.getByText('Hallo, Jessica').waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await page.evaluate(settled);
 
   const times = {};
   const tap = async (label, locator, text) => {
@@ -199,6 +237,86 @@ async function tapRun(browser, origin) {
   return times;
 }
 
+/** Drags with the mouse from `from` to `to` (page coordinates) in small steps; returns the longest task begun meanwhile. */
+async function dragLongestTask(page, from, to, steps = 16) {
+  const since = await page.evaluate(() => performance.now());
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+  }
+  await page.mouse.up();
+  const until = await page.evaluate(() => performance.now());
+  // Long tasks are reported a little later; only those that began while the finger was down count
+  // (the lookup the map starts after the gesture is not part of dragging).
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    ([from, to]) => Math.max(0, ...window.__tap.longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration)),
+    [since, until],
+  );
+}
+
+/**
+ * The booking steps, each opened for the first time (and one opened again), from the service type on,
+ * then a partial drag of the swipe control and a drag of the map.
+ */
+async function bookingRun(browser, origin) {
+  const { context, page } = await newPage(browser, { onboardingSeen: true });
+  await page.addInitScript(tapProbe);
+  await page.goto(`${origin}/#/booking/service-type`);
+  const top = page.locator('.route-layer-top');
+  await top.getByText('Fenster', { exact: true }).waitFor();
+  await page.evaluate(settled);
+
+  const times = {};
+  const drags = {};
+  const tap = async (label, locator, route) => {
+    await locator.waitFor();
+    const waiting = page.evaluate(waitForText, { route });
+    await locator.click();
+    (times[label] ??= []).push(await waiting);
+  };
+  const next = top.getByRole('button', { name: 'Weiter' });
+  const back = top.getByRole('button', { name: 'Zurück' });
+  const sheet = page.locator('ion-modal');
+
+  await tap('service type → details (first)', top.getByText('Fenster', { exact: true }), '/booking/details');
+  for (const [question, option] of [
+    ['Wie groß ist dein Zuhause?*', 'Weniger als 90 m²'],
+    ['Ziehst du ein oder aus?', 'Nein'],
+    ['Hast du Haustiere?', 'Nein'],
+  ]) {
+    await top.getByRole('group', { name: question, exact: true }).getByRole('button').click();
+    await sheet.getByRole('radio', { name: option, exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await tap('details → address (first)', next, '/booking/address');
+  await tap('back: address → details', back, '/booking/details');
+  await tap('details → address (again)', next, '/booking/address');
+  await tap('address → map (first)', top.getByRole('button', { name: 'Standort auf Karte auswählen' }), '/booking/map-picker');
+  await page.waitForTimeout(700);
+  const map = await top.locator('.leaflet-container').boundingBox();
+  drags['map'] = await dragLongestTask(
+    page,
+    { x: map.x + map.width * 0.3, y: map.y + map.height * 0.3 },
+    { x: map.x + map.width * 0.7, y: map.y + map.height * 0.6 },
+  );
+  await tap('back: map → address', back, '/booking/address');
+  await tap('address → date (first)', next, '/booking/datetime');
+  await tap('date → provider (first)', next, '/booking/provider');
+  await top.getByRole('radio', { name: /^Meister Schmidt/ }).click();
+  await tap('provider → price (first)', next, '/booking/service-price');
+  await top.getByRole('radio').first().click();
+  await page.waitForTimeout(300);
+  const thumb = await top.getByRole('button', { name: 'Zum Bestätigen wischen' }).boundingBox();
+  const track = await top.locator('.swipe-to-confirm').boundingBox();
+  const y = thumb.y + thumb.height / 2;
+  // Released at about 60 %: below the threshold, so the thumb slides back and nothing is booked.
+  drags['swipe control'] = await dragLongestTask(page, { x: thumb.x + thumb.width / 2, y }, { x: track.x + track.width * 0.6, y });
+  await context.close();
+  return { times, drags };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Figures
 
@@ -220,12 +338,12 @@ async function main() {
   }
   if (!SKIP_BUILD) build();
   const prod = await serve(PROD_DIR);
-  const e2e = await serve(E2E_DIR);
+  const links = await serve(LINKS_DIR);
   // Outside hosts do not resolve, without intercepting the app's own requests.
   const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
   try {
     // The static copy: the production build's first screen as rendered, captured once without throttling.
-    {
+    if (ONLY !== 'taps') {
       const context = await browser.newContext({ ...device, locale: 'de-DE', colorScheme: 'light' });
       const page = await context.newPage();
       await page.addInitScript(paintProbe, HEADLINE);
@@ -237,30 +355,40 @@ async function main() {
       await context.close();
     }
 
-    const cold = { production: [], e2e: [], static: [] };
+    const cold = { production: [], static: [] };
     const taps = {};
+    const bookingTaps = {};
+    const drags = {};
     for (let run = 0; run < RUNS; run++) {
       // Alternating: each repetition runs every variant once, the order turning with the run.
       const variants = [
         ['production', () => coldStart(browser, prod.origin, PROD_DIR, { drag: true })],
         ['static', () => coldStart(browser, `${prod.origin}/${STATIC_FILE}`, PROD_DIR)],
-        ['e2e', () => coldStart(browser, e2e.origin, E2E_DIR)],
       ];
       const order = run % 2 ? [...variants].reverse() : variants;
-      for (const [name, start] of order) cold[name].push(await start());
-      for (const [label, values] of Object.entries(await tapRun(browser, e2e.origin))) (taps[label] ??= []).push(...values);
+      if (ONLY !== 'taps') for (const [name, start] of order) cold[name].push(await start());
+      if (ONLY === 'cold') continue;
+      for (const [label, values] of Object.entries(await tapRun(browser, links.origin))) (taps[label] ??= []).push(...values);
+      const booking = await bookingRun(browser, links.origin);
+      for (const [label, values] of Object.entries(booking.times)) (bookingTaps[label] ??= []).push(...values);
+      for (const [label, value] of Object.entries(booking.drags)) (drags[label] ??= []).push(value);
       if (!JSON_OUT) process.stdout.write(`  run ${run + 1}/${RUNS}\r`);
     }
 
     const painted = (name) => stats(cold[name].map((r) => r.painted));
+    const measuredCold = ONLY !== 'taps';
     const result = {
       runs: RUNS,
       cpuThrottling: CPU_RATE,
-      coldStart: { production: painted('production'), e2e: painted('e2e'), static: painted('static') },
-      firstScreenBytes: { production: median(cold.production.map((r) => r.bytes)), e2e: median(cold.e2e.map((r) => r.bytes)) },
-      firstScreenFiles: { production: median(cold.production.map((r) => r.files)), e2e: median(cold.e2e.map((r) => r.files)) },
-      carouselDragLongestTask: stats(cold.production.map((r) => r.dragLongest ?? 0)),
+      ...(measuredCold && {
+        coldStart: { production: painted('production'), static: painted('static') },
+        firstScreenBytes: median(cold.production.map((r) => r.bytes)),
+        firstScreenFiles: median(cold.production.map((r) => r.files)),
+        carouselDragLongestTask: stats(cold.production.map((r) => r.dragLongest ?? 0)),
+      }),
       taps: Object.fromEntries(Object.entries(taps).map(([label, values]) => [label, stats(values)])),
+      bookingTaps: Object.fromEntries(Object.entries(bookingTaps).map(([label, values]) => [label, stats(values)])),
+      dragLongestTask: Object.fromEntries(Object.entries(drags).map(([label, values]) => [label, stats(values)])),
     };
     if (JSON_OUT) {
       console.log(JSON.stringify(result, null, 2));
@@ -268,21 +396,25 @@ async function main() {
     }
     const ratio = (name) => ` = ${(result.coldStart[name].median / result.coldStart.static.median).toFixed(2)}× static`;
     log(`\nChromium, ${device.viewport.width}×${device.viewport.height}, CPU ${CPU_RATE}× slower, ${RUNS} alternating runs: median (min – max)`);
-    log('\ncold start to the onboarding headline painted');
-    log(row('static copy of the first screen', result.coldStart.static));
-    log(row('production build', result.coldStart.production, ratio('production')));
-    log(row('end-to-end build', result.coldStart.e2e, ratio('e2e')));
-    log('\nJavaScript and CSS fetched before the headline is painted (gzip)');
-    log(`  production build                   ${kb(result.firstScreenBytes.production)} in ${result.firstScreenFiles.production} files`);
-    log(`  end-to-end build                   ${kb(result.firstScreenBytes.e2e)} in ${result.firstScreenFiles.e2e} files`);
-    log('\nlongest task while dragging the onboarding carousel (production build)');
-    log(row('longest task', result.carouselDragLongestTask));
-    log('\ntaps, pointer down to the next screen painted (end-to-end build)');
+    if (measuredCold) {
+      log('\ncold start to the onboarding headline painted');
+      log(row('static copy of the first screen', result.coldStart.static));
+      log(row('production build', result.coldStart.production, ratio('production')));
+      log('\nJavaScript and CSS fetched before the headline is painted (gzip)');
+      log(`  production build                   ${kb(result.firstScreenBytes)} in ${result.firstScreenFiles} files`);
+      log('\nlongest task while dragging the onboarding carousel (production build)');
+      log(row('longest task', result.carouselDragLongestTask));
+    }
+    log('\ntaps, pointer down to the next screen painted');
     for (const [label, s] of Object.entries(result.taps)) log(row(label, s));
+    log('\nbooking steps, pointer down to the next step painted');
+    for (const [label, s] of Object.entries(result.bookingTaps)) log(row(label, s));
+    log('\nlongest task while dragging');
+    for (const [label, s] of Object.entries(result.dragLongestTask)) log(row(label, s));
   } finally {
     await browser.close();
     prod.server.close();
-    e2e.server.close();
+    links.server.close();
   }
 }
 
