@@ -74,7 +74,7 @@ function prefetchScreens(): void {
     const page = queue.shift();
     if (!page) {
       idle(() => {
-        import('./widgets/app-icon').then((icons) => icons.preloadIcons(icons.iconNames()), () => undefined);
+        import('./widgets/app-icon-shapes').then((icons) => icons.inlineIcons(), () => undefined);
       });
       return;
     }

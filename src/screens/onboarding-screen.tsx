@@ -21,7 +21,7 @@ const slides: readonly OnboardingSlide[] = [
 ];
 
 // The first screen of a fresh installation: its symbols are fetched with its code, not after it is drawn.
-void preloadIcons(slides.map((slide) => slide.icon));
+preloadIcons(slides.map((slide) => slide.icon));
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));

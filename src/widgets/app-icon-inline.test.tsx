@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppIcon, iconUrl, preloadIcons, symbolPath } from './app-icon';
+import { AppIcon, iconUrl } from './app-icon';
+import { inlineIcons, symbolPath } from './app-icon-shapes';
 
 const PETS = 'M180-475q-42 0-71-29t-29-71q0-42 29-71t71-29Z';
 
@@ -17,7 +18,7 @@ describe('symbolPath', () => {
   });
 });
 
-describe('preloaded icons', () => {
+describe('icons drawn inline', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
@@ -42,7 +43,7 @@ describe('preloaded icons', () => {
     const icon = (name: string) => container.querySelector<HTMLElement>(`[data-icon="${name}"]`)!;
     expect(icon('pets').tagName).toBe('SPAN');
 
-    await act(() => preloadIcons(['pets', 'star', 'pets', 'no_such_icon']));
+    await act(() => inlineIcons(['pets', 'star', 'pets', 'no_such_icon']));
     expect(fetched).toEqual([iconUrl('pets'), iconUrl('star')]);
     expect(icon('pets').tagName).toBe('svg');
     expect(icon('pets').getAttribute('class')).toBe('app-icon app-icon-inline tile-icon');
@@ -52,7 +53,7 @@ describe('preloaded icons', () => {
     expect(icon('star').style.maskImage).toMatch(/star-fill\.svg/);
 
     // Each file is asked for once.
-    await act(() => preloadIcons(['pets', 'star']));
+    await act(() => inlineIcons(['pets', 'star']));
     expect(fetched).toHaveLength(2);
   });
 });

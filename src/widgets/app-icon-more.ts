@@ -29,9 +29,26 @@ import houseFill from '@material-symbols/svg-400/outlined/house-fill.svg?url';
 import storefrontFill from '@material-symbols/svg-400/outlined/storefront-fill.svg?url';
 import arrowForwardFill from '@material-symbols/svg-400/outlined/arrow_forward-fill.svg?url';
 import handymanFill from '@material-symbols/svg-400/outlined/handyman-fill.svg?url';
+import arrowUpwardFill from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?url';
+import build from '@material-symbols/svg-400/outlined/build.svg?url';
+import cancel from '@material-symbols/svg-400/outlined/cancel.svg?url';
+import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?url';
+import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
+import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?url';
+import refreshFill from '@material-symbols/svg-400/outlined/refresh-fill.svg?url';
+import schedule from '@material-symbols/svg-400/outlined/schedule.svg?url';
 import { registerIcons } from './app-icon';
 
 registerIcons({
+  // Booking detail and chat
+  build_outlined: build,
+  access_time: schedule,
+  cancel_outlined: cancel,
+  refresh: refreshFill,
+  photo_camera_outlined: photoCamera,
+  photo_outlined: photo,
+  arrow_upward: arrowUpwardFill,
+  hide_image_outlined: hideImage,
   // Address step and map picker
   map_outlined: mapIcon,
   touch_app: touchAppFill,

@@ -11,13 +11,10 @@ import './app-icon.css';
 import addFill from '@material-symbols/svg-400/outlined/add-fill.svg?url';
 import addHome from '@material-symbols/svg-400/outlined/add_home.svg?url';
 import arrowBackFill from '@material-symbols/svg-400/outlined/arrow_back-fill.svg?url';
-import arrowUpwardFill from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?url';
 import brush from '@material-symbols/svg-400/outlined/brush.svg?url';
-import build from '@material-symbols/svg-400/outlined/build.svg?url';
 import calendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?url';
 import calendarToday from '@material-symbols/svg-400/outlined/calendar_today.svg?url';
 import callFill from '@material-symbols/svg-400/outlined/call-fill.svg?url';
-import cancel from '@material-symbols/svg-400/outlined/cancel.svg?url';
 import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?url';
 import carRepairFill from '@material-symbols/svg-400/outlined/car_repair-fill.svg?url';
 import chatFill from '@material-symbols/svg-400/outlined/chat-fill.svg?url';
@@ -38,7 +35,6 @@ import garage from '@material-symbols/svg-400/outlined/garage.svg?url';
 import handyman from '@material-symbols/svg-400/outlined/handyman.svg?url';
 import help from '@material-symbols/svg-400/outlined/help.svg?url';
 import helpFill from '@material-symbols/svg-400/outlined/help-fill.svg?url';
-import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?url';
 import home from '@material-symbols/svg-400/outlined/home.svg?url';
 import homeFill from '@material-symbols/svg-400/outlined/home-fill.svg?url';
 import homeRepairServiceFill from '@material-symbols/svg-400/outlined/home_repair_service-fill.svg?url';
@@ -52,15 +48,11 @@ import notificationsFill from '@material-symbols/svg-400/outlined/notifications-
 import person from '@material-symbols/svg-400/outlined/person.svg?url';
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?url';
 import petsFill from '@material-symbols/svg-400/outlined/pets-fill.svg?url';
-import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
-import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?url';
 import receiptLong from '@material-symbols/svg-400/outlined/receipt_long.svg?url';
 import receiptLongFill from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?url';
-import refreshFill from '@material-symbols/svg-400/outlined/refresh-fill.svg?url';
 import rollerShadesClosed from '@material-symbols/svg-400/outlined/roller_shades_closed.svg?url';
 import roofingFill from '@material-symbols/svg-400/outlined/roofing-fill.svg?url';
 import routeFill from '@material-symbols/svg-400/outlined/route-fill.svg?url';
-import schedule from '@material-symbols/svg-400/outlined/schedule.svg?url';
 import scheduleFill from '@material-symbols/svg-400/outlined/schedule-fill.svg?url';
 import searchFill from '@material-symbols/svg-400/outlined/search-fill.svg?url';
 import setMealFill from '@material-symbols/svg-400/outlined/set_meal-fill.svg?url';
@@ -159,15 +151,7 @@ const coreIcons: Readonly<Record<string, string>> = Object.freeze({
   calendar_today_outlined: calendarToday,
   location_on_outlined: locationOn,
   event_busy_outlined: eventBusy,
-  build_outlined: build,
-  access_time: schedule,
   chat_bubble_outline: chatBubble,
-  cancel_outlined: cancel,
-  refresh: refreshFill,
-  photo_camera_outlined: photoCamera,
-  photo_outlined: photo,
-  arrow_upward: arrowUpwardFill,
-  hide_image_outlined: hideImage,
   // Home, notifications, support
   menu: menuIcon,
   lightbulb_outline: lightbulb,
@@ -190,6 +174,11 @@ let more: Promise<unknown> | null = null;
 /** Adds icons to the map; shown icons that were missing are drawn again. */
 export function registerIcons(icons: Readonly<Record<string, string>>): void {
   Object.assign(urls, icons);
+  redrawIcons();
+}
+
+/** Draws every shown icon again. */
+export function redrawIcons(): void {
   version += 1;
   listeners.forEach((listener) => listener());
 }
@@ -222,43 +211,29 @@ const subscribe = (listener: () => void) => {
 };
 const currentVersion = () => version;
 
-/** Path data of the symbols fetched so far, by file: such an icon is drawn inline instead of through a mask. */
-const shapes = new Map<string, string>();
-const requested = new Set<string>();
+/**
+ * Path data of the symbols fetched so far, by file: such an icon is drawn inline instead of through
+ * a mask (see `app-icon-shapes.ts`).
+ */
+export const iconShapes = new Map<string, string>();
 
-/** The path of a Material Symbols file (one path on the 960-unit grid), or null for anything else. */
-export function symbolPath(svg: string): string | null {
-  const match = /^<svg [^>]*viewBox="0 -960 960 960"[^>]*><path d="([-\d.,\sA-Za-z]+)"\/><\/svg>\s*$/.exec(svg);
-  return match ? match[1]! : null;
-}
+const preloaded = new Map<string, HTMLImageElement>();
 
 /**
- * Fetches symbols before they are shown. A symbol painted through a CSS mask is an SVG image: the
- * browser builds a document for each one the first time it paints it, a task of its own after the
- * screen's first frame, and then paints the screen again. A fetched symbol is drawn inline, which
- * costs nothing of the kind; until it is fetched (or when fetching fails) the mask draws it.
+ * Loads symbols for masks before they are shown, so the first screen's icons are there when it is
+ * drawn. A CSS mask is fetched in CORS mode, hence `crossOrigin`: the mask then uses the same loaded image.
  */
-export function preloadIcons(names: readonly string[]): Promise<void> {
-  if (typeof fetch === 'undefined') return Promise.resolve();
-  const files = [...new Set(names.map(iconUrl))].filter((url): url is string => url !== null && !requested.has(url));
-  files.forEach((url) => requested.add(url));
-  if (files.length === 0) return Promise.resolve();
-  const loads = files.map((url) =>
-    fetch(url)
-      .then((response) => (response.ok ? response.text() : ''))
-      .then(
-        (text) => {
-          const path = symbolPath(text);
-          if (path) shapes.set(url, path);
-        },
-        () => undefined,
-      ),
-  );
-  // One redraw for the whole batch.
-  return Promise.all(loads).then(() => {
-    version += 1;
-    listeners.forEach((listener) => listener());
-  });
+export function preloadIcons(names: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const name of names) {
+    const url = iconUrl(name);
+    if (!url || preloaded.has(url)) continue;
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = url;
+    // Kept, so the loaded image stays in the browser's memory cache.
+    preloaded.set(url, image);
+  }
 }
 
 export interface AppIconProps {
@@ -271,7 +246,7 @@ export interface AppIconProps {
 }
 
 /**
- * A decorative icon in the current colour: drawn inline once its symbol is fetched (see `preloadIcons`),
+ * A decorative icon in the current colour: drawn inline once its symbol is fetched (`inlineIcons`),
  * until then painted through the symbol as a mask. The SVG files are separate assets, fetched when an
  * icon is first shown or in the background, so icons cost the start-up bundle nothing.
  * An unknown name draws an empty box of the same size, and loads the later screens' icons, after
@@ -282,7 +257,7 @@ export function AppIcon({ name, size = 24, color, className }: AppIconProps) {
   const url = iconUrl(name);
   if (!url && typeof window !== 'undefined') void loadAllIcons();
   const style: CSSProperties = { width: size, height: size, color };
-  const path = url ? shapes.get(url) : undefined;
+  const path = url && iconShapes.get(url);
   if (path) {
     return (
       <svg
@@ -291,7 +266,6 @@ export function AppIcon({ name, size = 24, color, className }: AppIconProps) {
         style={style}
         viewBox="0 -960 960 960"
         aria-hidden="true"
-        focusable="false"
       >
         <path d={path} />
       </svg>
