@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { IonTabBar } from '../widgets/ionic/ion-tab-bar';
 import { IonTabButton } from '../widgets/ionic/ion-tab-button';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ComponentType } from 'react';
+import { memo, useRef, type ComponentType } from 'react';
 import { useBackGuard, useRouteController } from '../bindings/use-controller';
 import { BookingsController } from '../controllers/bookings-controller';
 import { NavController } from '../controllers/nav-controller';
@@ -54,7 +54,7 @@ export const MainScreen = observer(function MainScreen() {
         {tabs.map((tab, index) => (
           // Every tab stays mounted, so each keeps its state and scroll position while hidden.
           <div key={tab.key} className={index === current ? 'main-tab main-tab-current' : 'main-tab'} inert={index !== current}>
-            <tab.screen />
+            <TabScreen screen={tab.screen} />
           </div>
         ))}
       </div>
@@ -72,6 +72,11 @@ export const MainScreen = observer(function MainScreen() {
       </IonTabBar>
     </IonPage>
   );
+});
+
+/** A tab's screen is not drawn again when another tab is chosen. */
+const TabScreen = memo(function TabScreen({ screen: Screen }: { screen: ComponentType }) {
+  return <Screen />;
 });
 
 /** The bookings tab's icon, with the number of upcoming bookings when there are any. */
