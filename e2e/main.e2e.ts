@@ -185,3 +185,18 @@ test('the Ionic components in use are defined once they were shown', async ({ pa
   const defined = await page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
   expect(defined).toEqual(tags);
 });
+
+test.describe('icons', () => {
+  test('once the background downloads are done, icons are drawn inline, also on a screen opened later', async ({ page }) => {
+    await openApp(page, { route: '/main' });
+    const homeIcon = page.locator('ion-tab-button', { hasText: 'Start' }).locator('[data-icon="home"]');
+    await expect.poll(() => homeIcon.evaluate((icon) => icon.localName), { timeout: 15_000 }).toBe('svg');
+    await expect(homeIcon.locator('path')).toHaveAttribute('d', /^M/);
+
+    await page.getByRole('tab', { name: /Buchungen/ }).click();
+    await page.locator('.route-layer-top').getByRole('button', { name: /^Möbelmontage/ }).click();
+    const detailIcon = page.locator('.route-layer-top [data-icon="build_outlined"]').first();
+    await expect(detailIcon).toBeVisible();
+    expect(await detailIcon.evaluate((icon) => [icon.localName, getComputedStyle(icon).fill])).toEqual(['svg', expect.stringMatching(/^rgb/)]);
+  });
+});

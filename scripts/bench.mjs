@@ -148,7 +148,7 @@ function settled() {
       }
       let idleRounds = 0;
       const idle = (deadline) => {
-        if (deadline.timeRemaining() >= 40) idleRounds++;
+        if (deadline.timeRemaining() >= 10) idleRounds++;
         else idleRounds = 0;
         if (idleRounds >= 5) resolve();
         else requestIdleCallback(idle);
