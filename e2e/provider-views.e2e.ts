@@ -275,8 +275,8 @@ test.describe('drawer demo', () => {
 
   test('tracks the level in every frame of the snap animation', async ({ page }) => {
     const finger = await grab(page);
-    // Well above the 0.325 line: the first frame of the animation moves about a fifth of the way, and
-    // where within a frame the release falls depends on timers the test does not own.
+    // Well above the 0.325 line: a full first frame of the animation from 0.35 would already cross it,
+    // and where within a frame the release falls depends on timers the test does not own.
     await finger.moveTo(0.42);
     await page.clock.runFor(200);
     await finger.moveTo(0.4, { steps: 2, msPerStep: 8 }); // a flick down: the drawer animates to 0.2
