@@ -10,6 +10,7 @@ import { useRouteScope } from '../routes/route-context';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { presentReactPage } from '../widgets/react-modal-page';
+import '../widgets/list-row.css';
 import './about-screen.css';
 
 const packageInfoSource: DeviceInfoSource = new CapacitorDeviceInfoSource();
@@ -99,7 +100,7 @@ type LinkRowProps = { icon: string; title: string; subtitle?: string } & ({ path
 
 function LinkRow({ icon, title, subtitle, path, onClick }: LinkRowProps) {
   return (
-    <button type="button" className="about-link" onClick={path ? () => appNavigator.push(path) : onClick}>
+    <button type="button" className="app-list-row about-link" onClick={path ? () => appNavigator.push(path) : onClick}>
       <AppIcon name={icon} size={24} className="about-link-icon" />
       <span className="about-link-titles">
         <span className="about-link-title">{title}</span>

@@ -5,6 +5,7 @@ import { InboxController } from '../controllers/inbox-controller';
 import { appNavigator } from '../core/app-navigator';
 import type { Conversation } from '../models/conversation';
 import { AppIcon } from '../widgets/app-icon';
+import '../widgets/list-row.css';
 import './inbox-screen.css';
 
 /** The user's conversations with providers; a tap opens the chat with that conversation. */
@@ -34,7 +35,7 @@ export const InboxScreen = observer(function InboxScreen() {
 function ConversationTile({ conversation }: { conversation: Conversation }) {
   return (
     <li className="inbox-row">
-      <button type="button" className="inbox-tile" onClick={() => appNavigator.push('/chat', conversation)}>
+      <button type="button" className="app-list-row inbox-tile" onClick={() => appNavigator.push('/chat', conversation)}>
         <span className="inbox-avatar" style={{ background: conversation.avatarColor }} aria-hidden="true">
           {conversation.initial}
         </span>

@@ -5,6 +5,7 @@ import { loadBundledLicenses } from '../services/bundled-licenses';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { IonSpinner } from '../widgets/ionic/ion-spinner';
+import '../widgets/list-row.css';
 import './licenses-screen.css';
 
 export interface LicensesScreenProps {
@@ -90,7 +91,7 @@ function LicenseRow({ entry }: { entry: BundledLicense }) {
   const textId = `license-text-${entry.name.replace(/[^a-z0-9]/gi, '-')}`;
   return (
     <li className="licenses-row">
-      <button type="button" className="licenses-row-head" aria-expanded={isOpen} aria-controls={textId} onClick={() => setOpen(!isOpen)}>
+      <button type="button" className="app-list-row licenses-row-head" aria-expanded={isOpen} aria-controls={textId} onClick={() => setOpen(!isOpen)}>
         <span className="licenses-row-titles">
           <span className="licenses-row-name">{entry.name}</span>
           <span className="licenses-row-meta">

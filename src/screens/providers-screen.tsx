@@ -3,6 +3,7 @@ import { appNavigator } from '../core/app-navigator';
 import { Conversation } from '../models/conversation';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppIcon } from '../widgets/app-icon';
+import '../widgets/list-row.css';
 import './providers-screen.css';
 
 interface ProviderItem {
@@ -48,7 +49,7 @@ export function ProvidersScreen() {
 function ProviderRow({ provider }: { provider: ProviderItem }) {
   return (
     <li className="providers-row">
-      <button type="button" className="providers-tile" onClick={() => appNavigator.push('/chat', Conversation.forProvider(provider.name))}>
+      <button type="button" className="app-list-row providers-tile" onClick={() => appNavigator.push('/chat', Conversation.forProvider(provider.name))}>
         <span className="providers-avatar">
           <AppIcon name="handyman_outlined" size={26} />
         </span>
