@@ -199,4 +199,23 @@ test.describe('icons', () => {
     await expect(detailIcon).toBeVisible();
     expect(await detailIcon.evaluate((icon) => [icon.localName, getComputedStyle(icon).fill])).toEqual(['svg', expect.stringMatching(/^rgb/)]);
   });
+
+  // An SVG picture costs the browser a document of its own, built on the main thread, and the
+  // browser fetches the page icon again after every change of the address.
+  test('the logo and the page icon are drawn from PNGs, also when routes change', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (['image', 'other'].includes(request.resourceType()) && !new URL(request.url()).pathname.startsWith('/assets/')) {
+        pictures.push(new URL(request.url()).pathname);
+      }
+    });
+    await openApp(page, { route: '/main' });
+    await expect(page.locator('.route-layer-top').getByRole('img', { name: 'tivora' })).toHaveJSProperty('complete', true);
+    await page.getByRole('tab', { name: /Buchungen/ }).click();
+    await page.locator('.route-layer-top').getByRole('button', { name: /^Möbelmontage/ }).click();
+    await expect(page.getByText('Buchungsdetails')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => pictures.filter((path) => path.endsWith('/favicon-48.png')).length).toBeGreaterThan(1);
+    expect(pictures.filter((path) => path.endsWith('.svg'))).toEqual([]);
+  });
 });

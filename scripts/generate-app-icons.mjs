@@ -8,8 +8,11 @@ const logo = readFileSync(new URL('../public/logo.svg', import.meta.url), 'utf8'
 const mark = logo.replace(/<rect[^>]*\/>/, ''); // the letter and the dot, without the purple tile
 const out = (name) => new URL(`../public/icons/${name}`, import.meta.url).pathname;
 
+// The page's icon is a PNG too: Chromium fetches it again after every change of the address, and an
+// SVG costs a document of its own on the main thread each time (a 50–60 ms task at 4× CPU slowdown).
 // "any": the logo as it is. "maskable": a full-bleed purple square, the mark inside the 80 % safe zone.
 const icons = [
+  { name: 'favicon-48.png', size: 48, html: logo },
   { name: 'icon-192.png', size: 192, html: logo },
   { name: 'icon-512.png', size: 512, html: logo },
   {

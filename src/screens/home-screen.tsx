@@ -37,7 +37,8 @@ const projects: readonly ProjectItem[] = [
 const PLANNER_IMAGE_PATH = '/seed/maintenanceplanner/600/300';
 const plannerChecklist = ['Rasen winterfest machen', 'Dachrinnen reinigen'];
 
-const LOGO_SRC = `${import.meta.env.BASE_URL}logo.svg`;
+// A PNG: an SVG image costs a document of its own, built on the main thread (about 40 ms at 4× CPU slowdown).
+const LOGO_SRC = `${import.meta.env.BASE_URL}icons/icon-192.png`;
 
 /** The first tab of the main screen and the route "/home": the starting point of every booking. */
 export function HomeScreen() {
