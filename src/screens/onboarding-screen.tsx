@@ -20,8 +20,10 @@ const slides: readonly OnboardingSlide[] = [
   { text: 'Oder wir übernehmen den Auftrag von Anfang bis Ende.', icon: 'handyman_outlined' },
 ];
 
-// The first screen of a fresh installation: its symbols are fetched with its code, not after it is drawn.
-preloadIcons(slides.map((slide) => slide.icon));
+// The first screen of a fresh installation: the first page's symbol is fetched with its code, not after
+// it is drawn. The later pages' symbols load when the screen is drawn: each costs the browser a document
+// of its own (30–50 ms at 4× CPU slowdown), which would otherwise hold the first frame back.
+preloadIcons([slides[0].icon]);
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
