@@ -41,8 +41,8 @@ test.describe('debug routes', () => {
     await openApp(page, { route: '/debug' });
     await page.getByRole('button', { name: '/notifications', exact: true }).click();
     await expect(page).toHaveURL(/#\/notifications$/);
-    // As a user would: back on the screen once it is shown. While a screen's code is still loading,
-    // the back action waits for it (the screen may yet guard it), and the browser's step is spent.
+    // As a user would: back on the screen once it is shown. While a screen's code is still loading, the
+    // app ignores the back action (the screen may yet guard it), and the browser's step is spent.
     await expect(page.getByText('Benachrichtigungen')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Debug · Routes')).toBeVisible();
