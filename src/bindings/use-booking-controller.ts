@@ -1,8 +1,15 @@
 import { BookingController } from '../controllers/booking-controller';
 import { AnalyticsService } from '../services/analytics-service';
-import { useRouteController } from './use-controller';
+import { useFlowController, useRouteController } from './use-controller';
 
-/** The booking being put together: shared by every booking step, owned by the first step that obtained it. */
+const create = () => new BookingController(AnalyticsService.to);
+
+/** The booking being put together: shared by every booking step, owned by the step that began it. */
 export function useBookingController(): BookingController {
-  return useRouteController(BookingController, () => new BookingController(AnalyticsService.to));
+  return useFlowController(BookingController, create);
+}
+
+/** A step that begins a booking (the service types): its own controller, never one of a booking further down the stack. */
+export function useNewBookingController(): BookingController {
+  return useRouteController(BookingController, create);
 }

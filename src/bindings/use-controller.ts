@@ -1,25 +1,38 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { registry, type ServiceType } from '../core/registry';
-import { useRouteScope } from '../routes/route-context';
+import { RouteContext, useRouteScope } from '../routes/route-context';
 
-/** The registered instance of `type`. */
+/** The registered instance of `type`: a permanent one, else this screen's route's, else the nearest route's below it. */
 export function useController<T>(type: ServiceType<T>): T {
-  const [instance] = useState(() => registry.find(type));
+  const scope = useContext(RouteContext);
+  const [instance] = useState(() => registry.find(type, { from: scope?.route.key }));
   return instance;
 }
 
 /**
- * The registered instance of `type`, or a new one that `create` makes, owned by this screen's route
- * and removed with it. This, and a user action on the screen passing its own route as owner, are
- * the only ways a route-owned controller is made: timers and async completions keep the reference
- * they captured.
+ * This screen's route's instance of `type`, or a new one that `create` makes, owned by the route
+ * and removed with it: a second route of the same screen gets its own. This, `useFlowController`
+ * and a user action on the screen passing its own route as owner are the only ways a route-owned
+ * controller is made: timers and async completions keep the reference they captured.
  */
 export function useRouteController<T>(type: ServiceType<T>, create: () => T): T {
+  return useOwnedController(type, create, false);
+}
+
+/**
+ * The instance of `type` of the flow this screen is a step of: its own route's, else the nearest
+ * one below it on the stack (the step that began the flow). Without one, a new one owned by this route.
+ */
+export function useFlowController<T>(type: ServiceType<T>, create: () => T): T {
+  return useOwnedController(type, create, true);
+}
+
+function useOwnedController<T>(type: ServiceType<T>, create: () => T, inherit: boolean): T {
   const { route } = useRouteScope();
   // While it renders, a route is on the stack; only a layer rendered after its route left gets
   // nothing from the registry, and it is about to disappear, so it works on a detached instance.
-  const [instance] = useState(() => registry.findOrPut(type, create, { owner: route.key }) ?? create());
+  const [instance] = useState(() => registry.findOrPut(type, create, { owner: route.key, inherit }) ?? create());
   return instance;
 }
 

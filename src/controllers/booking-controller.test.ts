@@ -308,15 +308,16 @@ describe('BookingController.to', () => {
     registry.put(AnalyticsService, new AnalyticsService(fake.analytics, fake.crashReporter), { permanent: true });
   });
 
-  it('creates one controller for its owner route, shares it, and makes a fresh one after that route left', () => {
-    const first = BookingController.obtain('route-service-type')!;
+  it('gives each route that begins a booking its own controller, and a fresh one after that route left', () => {
+    const first = BookingController.obtain('route-category-a')!;
     first.selectService('Fenster');
-    expect(BookingController.obtain('route-details')).toBe(first);
-    expect(BookingController.to).toBe(first);
+    expect(BookingController.obtain('route-category-a')).toBe(first);
+    const second = BookingController.obtain('route-category-b')!;
+    expect(second).not.toBe(first);
+    expect(second.serviceName).toBeNull();
 
-    registry.removeOwnedBy('route-service-type');
-    expect(registry.isRegistered(BookingController)).toBe(false);
-    const next = BookingController.obtain('route-details')!;
+    registry.removeOwnedBy('route-category-a');
+    const next = BookingController.obtain('route-category-a')!;
     expect(next).not.toBe(first);
     expect(next.serviceTitle).toBe('Innenreinigung');
   });

@@ -69,14 +69,14 @@ export class BookingController {
     );
   }
 
-  /** The registered controller. Screens obtain it with `useBookingController` or `obtain`. */
+  /** The controller of the booking nearest the top of the stack. Screens obtain theirs with `useBookingController` or `obtain`. */
   static get to(): BookingController {
     return registry.find(BookingController);
   }
 
   /**
-   * The registered controller, or a fresh one owned by the route `owner`: the booking screen the
-   * user acts on. Null, creating nothing, when that route has left the stack.
+   * The controller of the route `owner` (the booking screen the user acts on, which begins a
+   * booking), or a fresh one owned by it. Null, creating nothing, when that route has left the stack.
    */
   static obtain(owner: string): BookingController | null {
     return registry.findOrPut(BookingController, () => new BookingController(AnalyticsService.to), { owner });

@@ -86,7 +86,7 @@ export class RegistrationController {
     );
   }
 
-  /** The registered controller. The steps obtain it with `useRouteController`, so a later step opened directly gets its own. */
+  /** The registered controller. The later steps obtain the first step's with `useFlowController`; a step opened directly gets its own. */
   static get to(): RegistrationController {
     return registry.find(RegistrationController);
   }

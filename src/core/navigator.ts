@@ -58,6 +58,7 @@ export class Navigator {
     registry.owners = {
       opening: () => this.#opening,
       isLive: (key) => key === this.#opening || this.stack.some((route) => route.key === key),
+      lineage: (from) => this.#lineage(from),
       allowsUnowned: false,
     };
   }
@@ -183,6 +184,15 @@ export class Navigator {
       }
     }
     return route;
+  }
+
+  /** `from` and the routes below it, nearest first (the route being opened counts as the top). */
+  #lineage(from?: string): string[] {
+    const keys = this.stack.map((route) => route.key).reverse();
+    if (this.#opening !== null) keys.unshift(this.#opening);
+    if (from === undefined) return keys;
+    const index = keys.indexOf(from);
+    return index < 0 ? [] : keys.slice(index);
   }
 
   #dispose(route: RouteEntry): void {

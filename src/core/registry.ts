@@ -1,11 +1,15 @@
 // Process-wide registry of single instances, keyed by class (or abstract class for interfaces).
 //
 // Rules the app relies on:
-// - registering a type that is registered already keeps and returns the existing instance;
-// - permanent entries are never removed;
-// - a non-permanent entry belongs to a route: the route being opened (its binding), or the route
-//   named as `owner` (a screen registering its controller while it renders, or in a user action on
-//   it). It is removed, running `onClose`, when the route leaves the navigation stack;
+// - a permanent entry is one per type, for the life of the process, and is never removed;
+// - a non-permanent entry belongs to a route and is keyed by its type and that route: the route
+//   being opened (its binding), or the route named as `owner` (a screen registering its controller
+//   while it renders, or in a user action on it). Two routes of the same screen each keep their own.
+//   It is removed, running `onClose`, when its route leaves the navigation stack;
+// - registering a type that the same route (or the process, for permanent types) has registered
+//   already keeps and returns the existing instance;
+// - a lookup from a route finds that route's entry, else the nearest one below it on the stack (the
+//   steps of one flow share the controller of the step that began it);
 // - a non-permanent entry is only made for a route that is on the stack or being opened. A late
 //   timer or lookup whose route has gone creates nothing: such code uses the reference it captured.
 
@@ -23,103 +27,153 @@ export interface RegisterOptions {
   owner?: string | null;
 }
 
+export interface FindOptions {
+  /**
+   * The route asking: its own entry wins, then the nearest route below it. Without it, the lookup
+   * starts at the route being opened, else the route on top.
+   */
+  from?: string;
+}
+
 /** Tells the registry which routes may own entries; set by the navigator. */
 export interface OwnerTracker {
   /** The route being opened right now, whose binding is running, or null. */
   opening(): string | null;
   /** Whether `owner` is on the stack or being opened. */
   isLive(owner: string): boolean;
+  /**
+   * `from` and the routes below it, nearest first; without `from`, the route being opened and the
+   * whole stack from the top. A route that is not live has no lineage.
+   */
+  lineage(from?: string): readonly string[];
   /** Whether a non-permanent entry may be made without an owner (only where no navigator runs). */
   readonly allowsUnowned: boolean;
 }
 
-const noRoutes: OwnerTracker = { opening: () => null, isLive: () => true, allowsUnowned: true };
+const noRoutes: OwnerTracker = {
+  opening: () => null,
+  isLive: () => true,
+  lineage: (from) => (from === undefined ? [] : [from]),
+  allowsUnowned: true,
+};
 
 interface Entry {
+  readonly type: ServiceType<unknown>;
   instance: unknown;
   factory: (() => unknown) | null;
-  permanent: boolean;
-  owner: string | null;
+  readonly permanent: boolean;
+  readonly owner: string | null;
 }
 
 export class ServiceRegistry {
-  readonly #entries = new Map<ServiceType<unknown>, Entry>();
+  /** In the order of registration. */
+  readonly #entries: Entry[] = [];
   /** Set by the navigator; kept by `reset`, so tests that reset still see lifetime faults. */
   owners: OwnerTracker = noRoutes;
 
   /**
-   * Registers `instance`, or keeps and returns the instance that is registered already. An instance
-   * whose owner route has gone is handed back unregistered and uninitialised.
+   * Registers `instance`, or keeps and returns the instance that is registered already for the
+   * same owner. An instance whose owner route has gone is handed back unregistered and uninitialised.
    */
   put<T>(type: ServiceType<T>, instance: T, options: RegisterOptions = {}): T {
-    const existing = this.#entries.get(type);
-    if (existing) return this.#resolve(type, existing) as T;
-    const entry = this.#entry(null, instance, options);
+    const existing = this.#own(type, options);
+    if (existing) return this.#resolve(existing) as T;
+    const entry = this.#entry(type, null, instance, options);
     if (!entry) return instance;
-    this.#entries.set(type, entry);
+    this.#entries.push(entry);
     (instance as Lifecycle).onInit?.();
     return instance;
   }
 
-  /** Registers a factory that makes the instance on its first lookup. Does nothing when the type is registered. */
+  /** Registers a factory that makes the instance on its first lookup. Does nothing when the owner has one already. */
   lazyPut<T>(type: ServiceType<T>, factory: () => T, options: RegisterOptions = {}): void {
-    if (this.#entries.has(type)) return;
-    const entry = this.#entry(factory, undefined, options);
-    if (entry) this.#entries.set(type, entry);
+    if (this.#own(type, options)) return;
+    const entry = this.#entry(type, factory, undefined, options);
+    if (entry) this.#entries.push(entry);
   }
 
-  find<T>(type: ServiceType<T>): T {
-    const entry = this.#entries.get(type);
+  /** The permanent instance, else the nearest route-owned one seen from `options.from`. Throws when there is none. */
+  find<T>(type: ServiceType<T>, options: FindOptions = {}): T {
+    const entry = this.#nearest(type, options.from);
     if (!entry) throw new Error(`${type.name || 'Type'} is not registered. Register it before looking it up.`);
-    return this.#resolve(type, entry) as T;
+    return this.#resolve(entry) as T;
   }
 
   /**
-   * Returns the registered instance, or registers the one `create` makes. For a non-permanent type
-   * that needs an owner route on the stack (or being opened); without one nothing is created and
-   * the result is null.
+   * Returns the instance registered for the owner (or the permanent one), or registers the one
+   * `create` makes. With `inherit`, an instance of a route below the owner is used too, the nearest
+   * first. For a non-permanent type that needs an owner route on the stack (or being opened);
+   * without one nothing is created and the result is null.
    */
   findOrPut<T>(type: ServiceType<T>, create: () => T, options: RegisterOptions & { permanent: true }): T;
-  findOrPut<T>(type: ServiceType<T>, create: () => T, options?: RegisterOptions): T | null;
-  findOrPut<T>(type: ServiceType<T>, create: () => T, options: RegisterOptions = {}): T | null {
-    const entry = this.#entries.get(type);
-    if (entry) return this.#resolve(type, entry) as T;
+  findOrPut<T>(type: ServiceType<T>, create: () => T, options?: RegisterOptions & { inherit?: boolean }): T | null;
+  findOrPut<T>(type: ServiceType<T>, create: () => T, options: RegisterOptions & { inherit?: boolean } = {}): T | null {
     if (!this.#canOwn(options)) return null;
+    const owner = this.#ownerOf(options);
+    const found = options.inherit && owner !== null ? this.#nearest(type, owner) : this.#own(type, options);
+    if (found) return this.#resolve(found) as T;
     return this.put(type, create(), options);
   }
 
+  /** Whether any instance of `type` is registered, permanent or owned by a route. */
   isRegistered(type: ServiceType<unknown>): boolean {
-    return this.#entries.has(type);
+    return this.#entries.some((entry) => entry.type === type);
   }
 
-  /** Removes a non-permanent entry, running `onClose` when it was instantiated. Returns whether it was removed. */
-  remove(type: ServiceType<unknown>): boolean {
-    const entry = this.#entries.get(type);
-    if (!entry || entry.permanent) return false;
-    this.#entries.delete(type);
-    if (entry.factory === null) (entry.instance as Lifecycle).onClose?.();
-    return true;
+  /**
+   * Removes the non-permanent entries of `type` (only the one of `owner`, when given), running
+   * `onClose` for those that were instantiated. Returns whether one was removed.
+   */
+  remove(type: ServiceType<unknown>, owner?: string): boolean {
+    const removed = this.#removeWhere((entry) => entry.type === type && (owner === undefined || entry.owner === owner));
+    return removed > 0;
   }
 
   /** Removes every entry owned by `owner`, the newest first. */
   removeOwnedBy(owner: string): void {
-    const owned = [...this.#entries].filter(([, entry]) => entry.owner === owner && !entry.permanent);
-    for (const [type] of owned.reverse()) this.remove(type);
+    this.#removeWhere((entry) => entry.owner === owner);
   }
 
   /** Forgets every entry, permanent ones included, but keeps the owner tracker. For tests only. */
   reset(): void {
-    this.#entries.clear();
+    this.#entries.length = 0;
   }
 
   /** Every entry with its lifetime and owner route, for the development inspection hook. */
   entries(): { type: ServiceType<unknown>; permanent: boolean; owner: string | null }[] {
-    return [...this.#entries].map(([type, entry]) => ({ type, permanent: entry.permanent, owner: entry.owner }));
+    return this.#entries.map(({ type, permanent, owner }) => ({ type, permanent, owner }));
   }
 
-  /** The types registered now, for inspection in tests and development. */
+  /** The types registered now, each once, for inspection in tests and development. */
   registeredTypes(): ServiceType<unknown>[] {
-    return [...this.#entries.keys()];
+    return [...new Set(this.#entries.map((entry) => entry.type))];
+  }
+
+  #removeWhere(matches: (entry: Entry) => boolean): number {
+    const doomed = this.#entries.filter((entry) => !entry.permanent && matches(entry));
+    for (const entry of doomed.reverse()) {
+      this.#entries.splice(this.#entries.indexOf(entry), 1);
+      if (entry.factory === null) (entry.instance as Lifecycle).onClose?.();
+    }
+    return doomed.length;
+  }
+
+  /** The permanent entry of `type`, or the one its owner (as `options` name it) has. */
+  #own(type: ServiceType<unknown>, options: RegisterOptions): Entry | undefined {
+    const owner = options.permanent ? null : this.#ownerOf(options);
+    return this.#entries.find((entry) => entry.type === type && (entry.permanent || entry.owner === owner));
+  }
+
+  #nearest(type: ServiceType<unknown>, from: string | undefined): Entry | undefined {
+    const ofType = this.#entries.filter((entry) => entry.type === type);
+    const permanent = ofType.find((entry) => entry.permanent);
+    if (permanent) return permanent;
+    for (const key of this.owners.lineage(from)) {
+      const owned = ofType.find((entry) => entry.owner === key);
+      if (owned) return owned;
+    }
+    // Outside a navigator (unit tests), an unowned entry is found from anywhere.
+    return ofType.find((entry) => entry.owner === null);
   }
 
   #ownerOf(options: RegisterOptions): string | null {
@@ -132,23 +186,24 @@ export class ServiceRegistry {
     return owner === null ? options.owner === null || this.owners.allowsUnowned : this.owners.isLive(owner);
   }
 
-  #entry(factory: (() => unknown) | null, instance: unknown, options: RegisterOptions): Entry | null {
+  #entry(type: ServiceType<unknown>, factory: (() => unknown) | null, instance: unknown, options: RegisterOptions): Entry | null {
     const permanent = options.permanent ?? false;
     if (!this.#canOwn(options)) return null;
     const owner = permanent ? null : this.#ownerOf(options);
-    return { instance, factory, permanent, owner };
+    return { type, instance, factory, permanent, owner };
   }
 
-  #resolve(type: ServiceType<unknown>, entry: Entry): unknown {
+  #resolve(entry: Entry): unknown {
     if (entry.factory !== null) {
       const instance = entry.factory();
-      // The factory may have looked up other types; only fill this entry if it is still ours.
-      if (this.#entries.get(type) === entry) {
+      // The factory may have looked up other types; only fill this entry if it is still registered.
+      if (this.#entries.includes(entry) && entry.factory !== null) {
         entry.instance = instance;
         entry.factory = null;
         (instance as Lifecycle).onInit?.();
+        return instance;
       }
-      return instance;
+      return entry.factory === null ? entry.instance : instance;
     }
     return entry.instance;
   }

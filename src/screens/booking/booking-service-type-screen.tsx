@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useBookingController } from '../../bindings/use-booking-controller';
+import { useNewBookingController } from '../../bindings/use-booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { AnalyticsService } from '../../services/analytics-service';
 import { AppIcon } from '../../widgets/app-icon';
@@ -19,7 +19,7 @@ const SERVICE_TYPES = [
 
 /** The way into a booking from everywhere but the catalog: one of the cleaning types, then the default form. */
 export const BookingServiceTypeScreen = observer(function BookingServiceTypeScreen() {
-  const booking = useBookingController();
+  const booking = useNewBookingController();
 
   const chooseType = (serviceType: string) => {
     booking.selectServiceType(serviceType);

@@ -1,4 +1,4 @@
-import { useRouteController } from '../../bindings/use-controller';
+import { useFlowController } from '../../bindings/use-controller';
 import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
@@ -6,7 +6,7 @@ import { appNavigator } from '../../core/app-navigator';
 import { RegistrationHeading, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
-  const registration = useRouteController(RegistrationController, () => new RegistrationController());
+  const registration = useFlowController(RegistrationController, () => new RegistrationController());
   const { emailController } = registration;
   return (
     <RegistrationStepScaffold

@@ -1,4 +1,4 @@
-import { useRouteController } from '../../bindings/use-controller';
+import { useFlowController } from '../../bindings/use-controller';
 import { IonButton } from '@ionic/react';
 import { IonCheckbox } from '../../widgets/ionic/ion-checkbox';
 import { IonInput } from '../../widgets/ionic/ion-input';
@@ -9,7 +9,7 @@ import { AppIcon } from '../../widgets/app-icon';
 import { RegistrationHeading, RegistrationStepScaffold, RequirementLine, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterPasswordScreen = observer(function RegisterPasswordScreen() {
-  const registration = useRouteController(RegistrationController, () => new RegistrationController());
+  const registration = useFlowController(RegistrationController, () => new RegistrationController());
   const [obscure, setObscure] = useState(true);
   const { passwordController } = registration;
   // An empty password shows every line grey, also the rule it cannot break.

@@ -1,4 +1,4 @@
-import { useRouteController } from '../../bindings/use-controller';
+import { useFlowController } from '../../bindings/use-controller';
 import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
@@ -13,7 +13,7 @@ function zipInput(value: string): string {
 }
 
 export const RegisterZipScreen = observer(function RegisterZipScreen() {
-  const registration = useRouteController(RegistrationController, () => new RegistrationController());
+  const registration = useFlowController(RegistrationController, () => new RegistrationController());
   const { zipController } = registration;
   return (
     <RegistrationStepScaffold
