@@ -33,7 +33,13 @@ function main(): void {
   errorHooks.installGuardedContext();
   prefetchFirstScreen();
   errorHooks.run(() =>
-    startApp({ backend: createAnalyticsBackend(settings), root: document.getElementById('root')!, hooks: errorHooks, show: showTivoraApp }),
+    startApp({ backend: createAnalyticsBackend(settings), root: document.getElementById('root')!, hooks: errorHooks, show: showTivoraApp }).catch(
+      (error: unknown) => {
+        // public/start-guard.js offers to start again in place of the splash.
+        window.dispatchEvent(new Event('tivora:start-failed'));
+        throw error;
+      },
+    ),
   );
 }
 

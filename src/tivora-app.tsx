@@ -88,6 +88,16 @@ function prefetchScreens(): void {
   });
 }
 
+/** How long start-up waits for the first screen's code before it shows the app with that screen still loading. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+async function firstScreensOrLimit(downloads: Promise<unknown>[]): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS)));
+  await Promise.race([Promise.all(downloads), limit]);
+  clearTimeout(timer);
+}
+
 export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): Promise<void> {
   document.title = 'Tivora';
   document.documentElement.lang = 'de';
@@ -100,8 +110,9 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
   const first = _resolveInitialRoute();
   // A tester's address opens its route on top; a release build opens only the first route.
   const requested = settings.deepLinks ? routeFromHash(location.hash) : null;
-  // Only the screens shown at start are waited for; they are part of the app's own bundle.
-  await Promise.all(
+  // Only the screens shown at start are waited for, and not for long: a screen whose code is slow to
+  // come shows its progress (and, failing, a way to try again) in the app instead of the splash.
+  await firstScreensOrLimit(
     [first, requested].flatMap((name) => {
       const page = name ? AppPages.find(name) : undefined;
       return page ? [page.screen.preload().catch(() => undefined)] : [];
@@ -112,10 +123,7 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
 
   const browser = bindBrowserHistory(appNavigator, () => document.dispatchEvent(new Event('backbutton')), settings.deepLinks);
   appNavigator.exitApp = () => exitApp(browser.leave);
-  installBackButton(appNavigator, document, () => {
-    const top = appNavigator.current;
-    return !top || AppPages.find(top.name)?.screen.loaded !== null;
-  });
+  installBackButton(appNavigator, document);
 
   const options: RootOptions = hooks.toolkitHookInstalled
     ? {
@@ -128,6 +136,7 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
       <TivoraApp />
     </StrictMode>,
   );
+  window.dispatchEvent(new Event('tivora:started'));
   prefetchScreens();
   deferSnackbars();
   idle(() => void import('./platform/service-worker').then((m) => m.registerServiceWorker()));

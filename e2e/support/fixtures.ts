@@ -6,6 +6,12 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQ
 export interface AppFixtures {
   /** Console lines written by the app, e.g. the `analytics …` lines of the debug back end. */
   consoleLines: string[];
+  /**
+   * Whether a screen takes taps the moment it comes on top. Tests tap faster than a hand can, so this
+   * is on; tests of double taps turn it off with `test.use({ quickTaps: false })`, which keeps the
+   * app's double-tap time as on a phone.
+   */
+  quickTaps: boolean;
 }
 
 /**
@@ -13,8 +19,9 @@ export interface AppFixtures {
  * or uncaught page error.
  */
 export const test = base.extend<AppFixtures>({
+  quickTaps: [true, { option: true }],
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, quickTaps }, use) => {
       const lines: string[] = [];
       const errors: string[] = [];
       page.on('console', (message) => {
@@ -22,15 +29,16 @@ export const test = base.extend<AppFixtures>({
         else lines.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-      await page.addInitScript(() => {
+      await page.addInitScript((quick) => {
         (window as unknown as { __tivoraNoAnimations: boolean }).__tivoraNoAnimations = true;
+        (window as unknown as { __tivoraQuickTaps: boolean }).__tivoraQuickTaps = quick;
         // Ionic starts listening for the back action once the page is idle; mark when it does.
         const add = document.addEventListener.bind(document);
         document.addEventListener = ((...args: Parameters<typeof document.addEventListener>) => {
           if (args[0] === 'backbutton') document.documentElement.dataset.backReady = 'true';
           add(...args);
         }) as typeof document.addEventListener;
-      });
+      }, quickTaps);
       await page.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
         const url = route.request().url();
         if (/\.(png|jpe?g|webp)(\?|$)|picsum|pravatar|\/seed\/|\/id\//.test(url)) {

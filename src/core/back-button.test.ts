@@ -60,18 +60,22 @@ describe('routeFromHash', () => {
   });
 });
 
-describe('back button while the top screen is loading', () => {
-  it('does nothing until the screen is ready, then pops', () => {
+describe('back button before Ionic listens', () => {
+  it('handles a press Ionic does not answer, and leaves an answered press to Ionic alone', async () => {
     const navigator = new Navigator(new ServiceRegistry(), (name) => ({ name }));
-    navigator.push('/support');
-    navigator.push('/login');
-    let ready = false;
-    const uninstall = installBackButton(navigator, document, () => ready);
-    pressBack();
-    expect(navigator.stack).toHaveLength(2);
-    ready = true;
-    pressBack();
-    expect(navigator.stack).toHaveLength(1);
+    for (const path of ['/a', '/b', '/c']) navigator.openPath(path);
+    const uninstall = installBackButton(navigator);
+    document.dispatchEvent(new Event('backbutton'));
+    await Promise.resolve();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/a', '/b']);
+
+    // Now Ionic listens: it answers the press in the same dispatch, and only its chosen handler pops.
+    const ionic = () => pressBack();
+    document.addEventListener('backbutton', ionic);
+    document.dispatchEvent(new Event('backbutton'));
+    await Promise.resolve();
+    document.removeEventListener('backbutton', ionic);
     uninstall();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/a']);
   });
 });

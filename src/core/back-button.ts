@@ -17,21 +17,35 @@ interface BackButtonEventDetail {
 }
 
 /**
- * Routes Ionic's back button event (the Android back button, and `backbutton` on the document) to the
- * navigator. An open overlay that does not close on the back action is left alone, and nothing is popped behind it.
+ * Routes the system back action to the navigator. Ionic turns the `backbutton` event on the document
+ * (the Android back button, and the browser's back through `bindBrowserHistory`) into its
+ * `ionBackButton` event, where dismissible overlays close first; our handler sits below them. An open
+ * overlay that does not close on the back action is left alone, and nothing is popped behind it.
+ *
+ * Ionic starts listening only once the page is first idle; a press before that is handled here, so
+ * no press is lost on a slow start. A route whose screen is still loading has guarded nothing yet:
+ * the back action leaves it at once.
  */
-export function installBackButton(
-  navigator: Navigator,
-  doc: Document = document,
-  /** False while the top route's screen is still loading: it may yet guard the back action. */
-  isTopReady: () => boolean = () => true,
-): () => void {
-  const listener = (event: Event) => {
-    (event as CustomEvent<BackButtonEventDetail>).detail.register(NAVIGATOR_BACK_PRIORITY, () => {
-      if (hasOpenOverlay(doc) || !isTopReady()) return;
-      navigator.handleBackAction();
+export function installBackButton(navigator: Navigator, doc: Document = document): () => void {
+  const handle = () => {
+    if (!hasOpenOverlay(doc)) navigator.handleBackAction();
+  };
+  let heardByIonic = false;
+  const onIonicBack = (event: Event) => {
+    heardByIonic = true;
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(NAVIGATOR_BACK_PRIORITY, handle);
+  };
+  // Registered before Ionic's own listener, so it runs first; Ionic, once listening, answers in the same dispatch.
+  const onBackButton = () => {
+    heardByIonic = false;
+    queueMicrotask(() => {
+      if (!heardByIonic) handle();
     });
   };
-  doc.addEventListener('ionBackButton', listener);
-  return () => doc.removeEventListener('ionBackButton', listener);
+  doc.addEventListener('ionBackButton', onIonicBack);
+  doc.addEventListener('backbutton', onBackButton);
+  return () => {
+    doc.removeEventListener('ionBackButton', onIonicBack);
+    doc.removeEventListener('backbutton', onBackButton);
+  };
 }

@@ -1,19 +1,26 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, memo, use, useMemo, type ReactNode } from 'react';
+import { Component, Suspense, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../core/navigator';
+import { TapGuard } from '../core/tap-guard';
 import { AppPages, type AppPage } from './app-pages';
+import type { ScreenLoad } from './lazy-screen';
 import { RouteContext } from './route-context';
 import './route-stack.css';
+
+/** How long a route waits for its screen's code before it offers to try again. */
+export const SCREEN_LOAD_LIMIT_MS = 15_000;
 
 /** Every route of the stack stays mounted, so covered screens keep their state and scroll position; only the top one is shown. */
 export const RouteStack = observer(function RouteStack({ navigator }: { navigator: Navigator }) {
   const stack = navigator.stack;
+  const [taps] = useState(() => new TapGuard());
+  useEffect(() => taps.install(), [taps]);
   return (
     <>
       {stack.map((route, index) => (
-        <RouteLayer key={route.key} route={route} isTop={index === stack.length - 1} navigator={navigator} />
+        <RouteLayer key={route.key} route={route} isTop={index === stack.length - 1} navigator={navigator} taps={taps} />
       ))}
     </>
   );
@@ -21,11 +28,16 @@ export const RouteStack = observer(function RouteStack({ navigator }: { navigato
 
 /**
  * Covering or uncovering a route changes only its layer's class: the screen inside is not rendered
- * again, and its styles stay as they were (see the style sheet).
+ * again, and its styles stay as they were (see the style sheet). A layer that comes on top is told
+ * to the tap guard, so a double tap moves on by one step.
  */
-const RouteLayer = memo(function RouteLayer({ route, isTop, navigator }: { route: RouteEntry; isTop: boolean; navigator: Navigator }) {
+const RouteLayer = memo(function RouteLayer({ route, isTop, navigator, taps }: { route: RouteEntry; isTop: boolean; navigator: Navigator; taps: TapGuard }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (isTop && layer.current) taps.cameOnTop(layer.current);
+  }, [isTop, taps]);
   return (
-    <div className={isTop ? 'route-layer route-layer-top' : 'route-layer route-layer-covered'} data-route={route.name} inert={!isTop}>
+    <div ref={layer} className={isTop ? 'route-layer route-layer-top' : 'route-layer route-layer-covered'} data-route={route.name} inert={!isTop}>
       <RouteBody route={route} navigator={navigator} />
     </div>
   );
@@ -37,19 +49,43 @@ const RouteBody = memo(function RouteBody({ route, navigator }: { route: RouteEn
   return (
     <RouteContext.Provider value={scope}>
       <RouteErrorBoundary navigator={navigator}>
-        <Suspense fallback={<LoadingPage />}>{page ? <ScreenHost page={page} /> : <NotFoundPage navigator={navigator} />}</Suspense>
+        {page ? <LoadedScreen page={page} navigator={navigator} /> : <NotFoundPage navigator={navigator} />}
       </RouteErrorBoundary>
     </RouteContext.Provider>
   );
 });
 
-/** Always reads the screen through `use`: a loaded screen's promise is settled, so it does not suspend. */
-function ScreenHost({ page }: { page: AppPage }) {
-  const Screen = use(page.screen.preload());
-  return <Screen />;
+/**
+ * The screen once its code has arrived. While it is on its way the route shows progress; when the
+ * download fails, or takes longer than the limit, it offers to try again and a way back.
+ */
+function LoadedScreen({ page, navigator }: { page: AppPage; navigator: Navigator }) {
+  const [attempt, setAttempt] = useState(() => ({ load: page.screen.load(), tooLong: false }));
+  const retry = () => setAttempt({ load: page.screen.load(), tooLong: false });
+  const failed = <LoadFailedPage navigator={navigator} onRetry={retry} />;
+  if (attempt.tooLong) return failed;
+  return (
+    <Suspense fallback={<LoadingPage onTooLong={() => setAttempt((current) => ({ ...current, tooLong: true }))} />}>
+      <ScreenHost load={attempt.load} failed={failed} />
+    </Suspense>
+  );
 }
 
-function LoadingPage() {
+/** Always reads the download through `use`: a loaded screen's outcome is settled, so it does not suspend. */
+function ScreenHost({ load, failed }: { load: Promise<ScreenLoad>; failed: ReactNode }) {
+  const { screen: Screen } = use(load);
+  return Screen ? <Screen /> : failed;
+}
+
+function LoadingPage({ onTooLong }: { onTooLong: () => void }) {
+  const report = useRef(onTooLong);
+  useEffect(() => {
+    report.current = onTooLong;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => report.current(), SCREEN_LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <IonPage>
       <IonContent>
@@ -66,21 +102,38 @@ function leave(navigator: Navigator): void {
 }
 
 function NotFoundPage({ navigator }: { navigator: Navigator }) {
+  return <FallbackPage title="Seite nicht gefunden" text="Diese Seite gibt es nicht." onLeave={() => leave(navigator)} />;
+}
+
+function LoadFailedPage({ navigator, onRetry }: { navigator: Navigator; onRetry: () => void }) {
   return (
-    <FallbackPage title="Seite nicht gefunden" text="Diese Seite gibt es nicht." onLeave={() => leave(navigator)} />
+    <FallbackPage
+      title="Seite konnte nicht geladen werden"
+      text="Bitte prüfe deine Internetverbindung und versuche es erneut."
+      onRetry={onRetry}
+      // At the root there is nothing to go back to; the system back leaves the app there.
+      onLeave={navigator.stack.length > 1 ? () => leave(navigator) : undefined}
+    />
   );
 }
 
-function FallbackPage({ title, text, onLeave }: { title: string; text: string; onLeave: () => void }) {
+function FallbackPage({ title, text, onLeave, onRetry }: { title: string; text: string; onLeave?: () => void; onRetry?: () => void }) {
   return (
     <IonPage>
       <IonContent className="ion-padding">
         <div className="route-fallback">
           <h1>{title}</h1>
           <p>{text}</p>
-          <IonButton className="app-filled app-block" onClick={onLeave}>
-            Zurück
-          </IonButton>
+          {onRetry && (
+            <IonButton className="app-filled app-block" onClick={onRetry}>
+              Erneut versuchen
+            </IonButton>
+          )}
+          {onLeave && (
+            <IonButton className={onRetry ? 'app-outlined app-block' : 'app-filled app-block'} fill={onRetry ? 'outline' : undefined} onClick={onLeave}>
+              Zurück
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </IonPage>

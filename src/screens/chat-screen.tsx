@@ -12,6 +12,7 @@ import type { ChatMessage } from '../models/chat-message';
 import { useRouteScope } from '../routes/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import './chat-screen.css';
 
@@ -172,9 +173,9 @@ function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
         </IonButton>
         <MessageField field={field} inputRef={input} />
         {hasText && (
-          <button type="button" className="chat-send" aria-label="Senden" onPointerDown={(event) => event.preventDefault()} onClick={send}>
+          <AppButton plain className="chat-send" aria-label="Senden" onPointerDown={(event) => event.preventDefault()} onClick={send}>
             <AppIcon name="arrow_upward" size={22} />
-          </button>
+          </AppButton>
         )}
       </div>
     </IonFooter>

@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonInput } from '../widgets/ionic/ion-input';
-import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useController } from '../bindings/use-controller';
@@ -8,6 +7,7 @@ import { LoginController } from '../controllers/login-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
 import { useRouteScope } from '../routes/route-context';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import './login-screen.css';
 
@@ -88,14 +88,9 @@ export const LoginScreen = observer(function LoginScreen() {
               {controller.errorMessage}
             </p>
           )}
-          <IonButton
-            className="app-filled app-block login-button"
-            disabled={controller.isLoading}
-            aria-label="Anmelden"
-            onClick={() => void _onLogin()}
-          >
-            {controller.isLoading ? <IonSpinner name="crescent" className="app-button-spinner" /> : 'Anmelden'}
-          </IonButton>
+          <AppButton className="app-filled app-block login-button" busy={controller.isLoading} aria-label="Anmelden" onClick={_onLogin}>
+            Anmelden
+          </AppButton>
           <IonButton fill="clear" className="login-register" onClick={() => appNavigator.push('/onboarding')}>
             Noch kein Konto? Registrieren
           </IonButton>

@@ -1,10 +1,11 @@
-import { IonButton } from '@ionic/react';
+import { AppButton } from './app-button';
 import { IonFooter } from './ionic/ion-footer';
 import './booking-bottom-bar.css';
 
 export interface BookingBottomBarProps {
   label: string;
-  onPressed: () => void;
+  /** May return a promise: the button takes no tap until it settles. */
+  onPressed: () => unknown;
   enabled: boolean;
 }
 
@@ -13,9 +14,9 @@ export function BookingBottomBar({ label, onPressed, enabled }: BookingBottomBar
   return (
     <IonFooter className="booking-bottom-bar">
       <div className="booking-bottom-bar-inner">
-        <IonButton className="app-filled app-block booking-bottom-bar-button" disabled={!enabled} onClick={() => enabled && onPressed()}>
+        <AppButton className="app-filled app-block booking-bottom-bar-button" disabled={!enabled} onClick={() => (enabled ? onPressed() : undefined)}>
           {label}
-        </IonButton>
+        </AppButton>
       </div>
     </IonFooter>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { useBackGuard } from '../../bindings/use-controller';
@@ -8,6 +8,7 @@ import type { CalendarInserter } from '../../platform/calendar-inserter';
 import { createCalendarInserter } from '../../platform/create-calendar-inserter';
 import { AnalyticsService } from '../../services/analytics-service';
 import { snackbar } from '../../services/snackbar-service';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
@@ -19,14 +20,11 @@ let calendar: CalendarInserter | null = null;
 /** The end of the booking flow: thanks, the booking's summary, the calendar, and the ways out, each starting over from the main screen. */
 export function BookingConfirmationScreen() {
   const booking = useBookingController();
-  const leaving = useRef(false);
   // The booking is placed: back would lead into the finished flow.
   useBackGuard(() => {});
 
   /** Clears the stack, which also ends the booking's controller, and opens the main screen (then `then`). */
   const leave = (then?: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
     appNavigator.clearAndPush('/main');
     then?.();
   };
@@ -41,9 +39,9 @@ export function BookingConfirmationScreen() {
               <span className="booking-confirmation-heading-title">BUCHUNGSBESTÄTIGUNG</span>
               <span className="booking-confirmation-heading-address">{booking.shortAddress}</span>
             </h1>
-            <IonButton fill="clear" className="app-icon-button" aria-label="Schließen" onClick={() => leave()}>
+            <AppButton fill="clear" className="app-icon-button" aria-label="Schließen" onClick={() => leave()}>
               <AppIcon name="close" size={24} />
-            </IonButton>
+            </AppButton>
           </div>
         </IonToolbar>
       </IonHeader>
@@ -57,12 +55,12 @@ export function BookingConfirmationScreen() {
             Bitte prüfe deine E-Mails für Beleg und Buchungsdetails oder sieh dir deine Buchung unter „Meine Buchungen“ an.
           </p>
           <BookingSummaryCard booking={booking} />
-          <IonButton fill="outline" className="app-block booking-confirmation-bookings" onClick={() => leave(() => appNavigator.push('/bookings'))}>
+          <AppButton fill="outline" className="app-block booking-confirmation-bookings" onClick={() => leave(() => appNavigator.push('/bookings'))}>
             <span className="booking-confirmation-button-label">
               <AppIcon name="receipt_long_outlined" size={20} />
               Meine Buchungen ansehen
             </span>
-          </IonButton>
+          </AppButton>
           <h3 className="booking-confirmation-photos-title">Hilf deinem Profi, gut vorbereitet zu kommen</h3>
           <p className="booking-confirmation-text">Fotos zu deinem Projekt helfen deinem Profi, gut vorbereitet zu kommen.</p>
         </div>
@@ -75,8 +73,6 @@ export function BookingConfirmationScreen() {
 /** The booking as confirmed; read once, nothing changes it while it is shown. */
 function BookingSummaryCard({ booking }: { booking: BookingController }) {
   const [showDetails, setShowDetails] = useState(false);
-  const [isAdding, setIsAdding] = useState(false);
-  const adding = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -86,15 +82,9 @@ function BookingSummaryCard({ booking }: { booking: BookingController }) {
   }, []);
 
   const addToCalendar = async () => {
-    if (adding.current) return;
-    adding.current = true;
-    setIsAdding(true);
     calendar ??= createCalendarInserter();
     const added = await addBookingToCalendar(booking, calendar, AnalyticsService.to);
-    adding.current = false;
-    if (!shown.current) return;
-    setIsAdding(false);
-    if (!added) snackbar.show('Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.');
+    if (shown.current && !added) snackbar.show('Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.');
   };
 
   return (
@@ -103,10 +93,14 @@ function BookingSummaryCard({ booking }: { booking: BookingController }) {
       <InfoRow icon="location_on_outlined" text={`${booking.streetController.text}, ${booking.cityController.text}`} />
       <InfoRow icon="calendar_today_outlined" text={booking.scheduleLabel} />
       <InfoRow icon="access_time" text="Einmaliger Service – bis zu 2 Stunden" />
-      <button type="button" className="booking-summary-link booking-summary-calendar" aria-busy={isAdding} onClick={() => void addToCalendar()}>
-        {isAdding ? <IonSpinner name="circular" className="booking-summary-spinner" /> : <AppIcon name="event_available_outlined" size={20} />}
-        Zum Kalender hinzufügen
-      </button>
+      <AppButton plain className="booking-summary-link booking-summary-calendar" onClick={addToCalendar}>
+        {(adding) => (
+          <>
+            {adding ? <IonSpinner name="circular" className="booking-summary-spinner" /> : <AppIcon name="event_available_outlined" size={20} />}
+            Zum Kalender hinzufügen
+          </>
+        )}
+      </AppButton>
       <hr className="booking-summary-divider" />
       <button type="button" className="booking-summary-link booking-summary-toggle" aria-expanded={showDetails} onClick={() => setShowDetails((v) => !v)}>
         {showDetails ? 'Details ausblenden' : 'Details anzeigen'}

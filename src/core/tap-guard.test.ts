@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { DOUBLE_TAP_MS, TapGuard } from './tap-guard';
+
+function screens() {
+  document.body.innerHTML = `
+    <div class="route-layer" id="details"><button id="next-on-details">Weiter</button></div>
+    <div class="route-layer" id="address"><button id="next-on-address">Weiter</button></div>
+    <div id="sheet"><button id="option">Option</button></div>`;
+  const byId = (id: string) => document.getElementById(id)!;
+  let now = 1000;
+  const guard = new TapGuard(() => now);
+  return { byId, guard, wait: (ms: number) => (now += ms) };
+}
+
+describe('TapGuard', () => {
+  it('lets the first screen take taps at once, and a screen that came on top only after the double-tap time', () => {
+    const { byId, guard, wait } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.pressed(byId('next-on-details'));
+    expect(guard.blocks(byId('next-on-details'), 1)).toBe(false);
+
+    guard.cameOnTop(byId('address'));
+    wait(DOUBLE_TAP_MS - 1);
+    guard.pressed(byId('next-on-address'));
+    expect(guard.blocks(byId('next-on-address'), 1)).toBe(true);
+    wait(1);
+    guard.pressed(byId('next-on-address'));
+    expect(guard.blocks(byId('next-on-address'), 1)).toBe(false);
+  });
+
+  it.each([
+    ['a pointer tap', 1, false, true],
+    ['a keyboard activation', 0, false, false],
+    ['a test tapping faster than a hand', 1, true, false],
+  ])('on a screen just come on top: %s is dropped: %s', (_, detail, quick, dropped) => {
+    const { byId, guard } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.cameOnTop(byId('address'));
+    guard.pressed(byId('next-on-address'));
+    expect(guard.blocks(byId('next-on-address'), detail, quick)).toBe(dropped);
+  });
+
+  it('never delivers a tap that began on another screen, and leaves dialogs outside the routes alone', () => {
+    const { byId, guard, wait } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.cameOnTop(byId('address'));
+    wait(DOUBLE_TAP_MS);
+    guard.pressed(byId('next-on-details'));
+    expect(guard.blocks(byId('next-on-address'), 1, true)).toBe(true);
+    // The press is used up: the next click stands on its own.
+    guard.pressed(byId('next-on-address'));
+    expect(guard.blocks(byId('next-on-address'), 1)).toBe(false);
+    guard.cameOnTop(byId('details'));
+    guard.pressed(byId('option'));
+    expect(guard.blocks(byId('option'), 1)).toBe(false);
+  });
+
+  it('counts a screen rendered twice on top (development double effects) as one arrival', () => {
+    const { byId, guard } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.cameOnTop(byId('details'));
+    guard.pressed(byId('next-on-details'));
+    expect(guard.blocks(byId('next-on-details'), 1)).toBe(false);
+  });
+
+  it('drops the click before any other listener sees it', () => {
+    const { byId, guard } = screens();
+    const stop = guard.install(window);
+    const heard: string[] = [];
+    byId('next-on-address').addEventListener('click', () => heard.push('address'));
+    guard.cameOnTop(byId('details'));
+    guard.cameOnTop(byId('address'));
+    byId('next-on-address').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+    byId('next-on-address').dispatchEvent(click);
+    stop();
+    byId('next-on-address').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect([heard, click.defaultPrevented]).toEqual([['address'], true]);
+  });
+});

@@ -1,0 +1,72 @@
+// A tap counts once. A double tap on a button that opens the next screen must not also press the
+// button that the next screen has at that place, and a tap that began on one screen must not land on
+// another: routes open without animation, so no transition is there to absorb the second tap.
+
+/** The platform's double-tap time: a screen on top for less than this takes no tap. */
+export const DOUBLE_TAP_MS = 300;
+
+const LAYER = '.route-layer';
+
+declare global {
+  interface Window {
+    /** Set by the end-to-end tests, which tap faster than a hand can: screens take taps at once. */
+    __tivoraQuickTaps?: boolean;
+  }
+}
+
+function layerOf(target: EventTarget | null): Element | null {
+  return target instanceof Element ? target.closest(LAYER) : null;
+}
+
+export class TapGuard {
+  readonly #now: () => number;
+  readonly #topSince = new WeakMap<Element, number>();
+  #top: Element | null = null;
+  #downLayer: Element | null = null;
+
+  constructor(now: () => number = () => performance.now()) {
+    this.#now = now;
+  }
+
+  /** A route's layer has come on top. The first screen of the app takes taps at once: nothing was tapped before it. */
+  cameOnTop(layer: Element): void {
+    if (layer === this.#top) return;
+    if (this.#top !== null) this.#topSince.set(layer, this.#now());
+    this.#top = layer;
+  }
+
+  /** Where a press began; a click is delivered only to the screen it began on. */
+  pressed(target: EventTarget | null): void {
+    this.#downLayer = layerOf(target);
+  }
+
+  /**
+   * Whether a click must be dropped. Keyboard activations (`detail` 0) begin with no press and are
+   * not double taps; clicks outside any route (dialogs, sheets) are left to them.
+   */
+  blocks(target: EventTarget | null, detail: number, quickTaps = false): boolean {
+    const began = this.#downLayer;
+    this.#downLayer = null;
+    const layer = layerOf(target);
+    if (!layer || detail === 0) return false;
+    if (began !== null && began !== layer) return true;
+    const since = this.#topSince.get(layer);
+    return !quickTaps && since !== undefined && this.#now() - since < DOUBLE_TAP_MS;
+  }
+
+  /** Listens before anything else on the page, in the capture phase of the window. */
+  install(target: Window = window): () => void {
+    const onPress = (event: Event) => this.pressed(event.target);
+    const onClick = (event: MouseEvent) => {
+      if (!this.blocks(event.target, event.detail, target.__tivoraQuickTaps === true)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    target.addEventListener('pointerdown', onPress, true);
+    target.addEventListener('click', onClick, true);
+    return () => {
+      target.removeEventListener('pointerdown', onPress, true);
+      target.removeEventListener('click', onClick, true);
+    };
+  }
+}
