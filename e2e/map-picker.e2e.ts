@@ -179,21 +179,29 @@ test.describe('map picker: looking up the centre', () => {
     await page.clock.fastForward(10_000);
     await expect(preview(page)).toHaveText('Keine Adresse gefunden – Karte verschieben.');
 
+    // Away from the default centre, so that the stored point shows when the picker opens again.
+    await dragMap(page, 80, 60);
+    await expect.poll(() => service.lookups.length).toBe(2);
+    await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
+
     await confirmButton(page).click();
     await expect(page.getByRole('button', { name: 'Wird übernommen…' })).toBeDisabled();
+    await expect.poll(() => service.lookups.length).toBe(3);
     await page.clock.fastForward(10_000);
     await expect(page.getByText('Wie lautet deine Projektadresse?')).toBeVisible();
     await expect(field(page, 'Straße & Hausnummer')).toHaveValue('Musterstraße 12');
     await expect(field(page, 'Postleitzahl')).toHaveValue('10115');
-    expect(loggedEvents(consoleLines).filter((e) => e.name === 'map_location_confirmed')).toEqual([
+    await expect.poll(() => loggedEvents(consoleLines).filter((e) => e.name === 'map_location_confirmed')).toEqual([
       { name: 'map_location_confirmed', parameters: { has_address: 'false' } },
     ]);
     await expectNothingLeftBehind(page);
 
-    // The point was stored: the picker opens on it again (its lookup unanswered, too) and asks for no position.
+    // The point was stored: the picker opens on it again, and its lookup goes unanswered too.
+    const confirmed = service.lookups[2];
+    expect(near(confirmed, { latitude: 52.52, longitude: 13.405 })).toBe(false);
     await page.getByRole('button', { name: 'Standort auf Karte auswählen' }).click();
-    await expect.poll(() => service.lookups.length).toBe(3);
-    expect(near(service.lookups[2], service.lookups[1])).toBe(true);
+    await expect.poll(() => service.lookups.length).toBe(4);
+    expect(near(service.lookups[3], confirmed)).toBe(true);
     await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
     // Leaving while it waits ends it with the screen.
     await page.getByRole('button', { name: 'Zurück' }).click();
