@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, test } from './support/fixtures';
 import { expectNothingLeftBehind } from './support/inspect';
-import { addressFeature, allowLocation, hauptstrasse, stubMapService, type LookupAnswer } from './support/map-service';
+import { addressFeature, allowLocation, hauptstrasse, stubMapService, type Lookup, type LookupAnswer } from './support/map-service';
+import { Finger, middleOf } from './support/touch';
 
 const HAMBURG = { latitude: 53.5503, longitude: 9.9937 };
 const jungfernstieg = addressFeature({
@@ -11,6 +12,9 @@ const jungfernstieg = addressFeature({
   city: 'Hamburg',
   placeName: 'Jungfernstieg 1, 20354 Hamburg, Deutschland',
 });
+
+const lindenallee = addressFeature({ street: 'Lindenallee', houseNumber: '7', postalCode: '10117', city: 'Berlin', placeName: 'Lindenallee 7, 10117 Berlin, Deutschland' });
+const mittelweg = addressFeature({ street: 'Mittelweg', houseNumber: '2', postalCode: '10117', city: 'Berlin', placeName: 'Mittelweg 2, 10117 Berlin, Deutschland' });
 
 const preview = (page: Page) => page.getByRole('region', { name: 'Gewählte Adresse' }).getByRole('status');
 const confirmButton = (page: Page) => page.getByRole('button', { name: /Diese Adresse übernehmen|Wird übernommen…/ });
@@ -24,25 +28,38 @@ async function openPicker(page: Page): Promise<void> {
   await expect(page.getByText('Karte verschieben, bis die Markierung auf deiner Adresse liegt.')).toBeVisible();
 }
 
-/** A finger-like drag across the map's middle; `afterEachMove` lets a paused clock draw the frame. */
+/** A finger drag across the map's middle; `afterEachMove` lets a paused clock draw the frame. */
 async function dragMap(page: Page, dx: number, dy: number, afterEachMove: () => Promise<void> = async () => {}): Promise<void> {
-  const box = (await page.getByTestId('map').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const { x, y } = middleOf((await page.getByTestId('map').boundingBox())!);
+  const finger = new Finger(page);
+  await finger.down(x, y);
   for (const part of [1 / 3, 2 / 3, 1]) {
-    await page.mouse.move(x + dx * part, y + dy * part);
+    await finger.move(x + dx * part, y + dy * part);
     await afterEachMove();
   }
-  await page.mouse.up();
+  await finger.up();
   await afterEachMove();
 }
 
-/** Taps the middle of a button with the pointer, without waiting for the map to settle in between. */
+/** Taps the middle of a button with a finger, without waiting for the map to settle in between. */
 async function tapRepeatedly(page: Page, name: string, times: number): Promise<void> {
-  const box = (await page.getByRole('button', { name }).boundingBox())!;
-  for (let i = 0; i < times; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = middleOf((await page.getByRole('button', { name }).boundingBox())!);
+  const finger = new Finger(page);
+  for (let i = 0; i < times; i++) {
+    await finger.down(x, y);
+    await finger.up();
+  }
+}
+
+/**
+ * Lets the stub answer `lookup`, and waits until the page has read the whole answer and drawn the
+ * frames after it, so that a preview that did not change really stayed.
+ */
+async function answerAndSettle(page: Page, lookup: Lookup, release: () => void): Promise<void> {
+  const finished = page.waitForEvent('requestfinished', (request) => request.url() === lookup.url.href);
+  release();
+  await finished;
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
 }
 
 function near(actual: { latitude: number; longitude: number }, expected: { latitude: number; longitude: number }): boolean {
@@ -125,6 +142,71 @@ test.describe('map picker: looking up the centre', () => {
     await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
     release();
     await expect(preview(page)).toHaveText('Jungfernstieg 1, 20354 Hamburg, Deutschland');
+  });
+
+  test('answers that arrive out of order: the preview waits for the latest lookup and shows its address', async ({ page }) => {
+    const answers = [hauptstrasse, lindenallee, mittelweg, jungfernstieg];
+    const releases: (() => void)[] = [];
+    const service = await stubMapService(page, async (_lookup, index) => {
+      if (index > 0) await new Promise<void>((resolve) => (releases[index] = resolve));
+      return { kind: 'features', features: [answers[index]] };
+    });
+    await openPicker(page);
+    await expect(preview(page)).toHaveText('Hauptstraße 5, 10115 Berlin, Deutschland');
+
+    // Three drags, each looked up on its own; every answer is held back.
+    for (const count of [2, 3, 4]) {
+      await dragMap(page, 70, 0);
+      await expect.poll(() => service.lookups.length).toBe(count);
+    }
+    await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
+
+    // An older point's answer while the latest is still out: it is not shown, the lookup goes on.
+    await answerAndSettle(page, service.lookups[1], releases[1]);
+    await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
+    await answerAndSettle(page, service.lookups[3], releases[3]);
+    await expect(preview(page)).toHaveText('Jungfernstieg 1, 20354 Hamburg, Deutschland');
+    // An older point's answer after the latest one: the preview stays on the latest point.
+    await answerAndSettle(page, service.lookups[2], releases[2]);
+    await expect(preview(page)).toHaveText('Jungfernstieg 1, 20354 Hamburg, Deutschland');
+  });
+
+  test('a lookup that is never answered ends as "no address" after 10 s; confirming then still returns with the point', async ({ page, consoleLines }) => {
+    await page.clock.install();
+    const service = await stubMapService(page, () => new Promise<never>(() => {}));
+    await openPicker(page);
+    await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
+    await page.clock.fastForward(10_000);
+    await expect(preview(page)).toHaveText('Keine Adresse gefunden – Karte verschieben.');
+
+    // Away from the default centre, so that the stored point shows when the picker opens again.
+    await dragMap(page, 80, 60);
+    await expect.poll(() => service.lookups.length).toBe(2);
+    await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
+
+    await confirmButton(page).click();
+    await expect(page.getByRole('button', { name: 'Wird übernommen…' })).toBeDisabled();
+    await expect.poll(() => service.lookups.length).toBe(3);
+    await page.clock.fastForward(10_000);
+    await expect(page.getByText('Wie lautet deine Projektadresse?')).toBeVisible();
+    await expect(field(page, 'Straße & Hausnummer')).toHaveValue('Musterstraße 12');
+    await expect(field(page, 'Postleitzahl')).toHaveValue('10115');
+    await expect.poll(() => loggedEvents(consoleLines).filter((e) => e.name === 'map_location_confirmed')).toEqual([
+      { name: 'map_location_confirmed', parameters: { has_address: 'false' } },
+    ]);
+    await expectNothingLeftBehind(page);
+
+    // The point was stored: the picker opens on it again, and its lookup goes unanswered too.
+    const confirmed = service.lookups[2];
+    expect(near(confirmed, { latitude: 52.52, longitude: 13.405 })).toBe(false);
+    await page.getByRole('button', { name: 'Standort auf Karte auswählen' }).click();
+    await expect.poll(() => service.lookups.length).toBe(4);
+    expect(near(service.lookups[3], confirmed)).toBe(true);
+    await expect(preview(page)).toHaveText('Adresse wird ermittelt…');
+    // Leaving while it waits ends it with the screen.
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page.getByText('Wie lautet deine Projektadresse?')).toBeVisible();
+    await expectNothingLeftBehind(page);
   });
 
   const nothingFound: [string, LookupAnswer][] = [

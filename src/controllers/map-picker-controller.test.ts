@@ -13,12 +13,15 @@ const BERLIN: GeoPosition = { latitude: 52.52, longitude: 13.405 };
 const HAMBURG: GeoPosition = { latitude: 53.55, longitude: 9.99 };
 const hauptstrasse: GeocodedAddress = { street: 'Hauptstraße 5', postalCode: '10115', city: 'Berlin', label: 'Hauptstraße 5, 10115 Berlin, Deutschland' };
 
-/** Reverse lookups that the test answers one by one. */
+/** Reverse lookups that the test answers one by one; an aborted one ends with null, as the service's do. */
 class ManualGeocoder {
-  readonly requests: { point: GeoPosition; answer: (address: GeocodedAddress | null) => void }[] = [];
+  readonly requests: { point: GeoPosition; signal?: AbortSignal; answer: (address: GeocodedAddress | null) => void }[] = [];
 
-  reverse(latitude: number, longitude: number): Promise<GeocodedAddress | null> {
-    return new Promise((resolve) => this.requests.push({ point: { latitude, longitude }, answer: resolve }));
+  reverse(latitude: number, longitude: number, signal?: AbortSignal): Promise<GeocodedAddress | null> {
+    return new Promise((resolve) => {
+      this.requests.push({ point: { latitude, longitude }, signal, answer: resolve });
+      signal?.addEventListener('abort', () => resolve(null));
+    });
   }
 
   get points(): GeoPosition[] {
@@ -125,14 +128,22 @@ describe('opening the picker', () => {
     expect(geocoder.points).toEqual([HAMBURG]);
   });
 
-  it('acts on the first readiness only (the map view may be mounted twice)', async () => {
+  it.each<[string, boolean, GeoPosition[]]>([
+    ['closed before its lookup ended: the next map view looks it up again', false, [HAMBURG, HAMBURG]],
+    ['closed after its lookup ended: the next map view looks up nothing', true, [HAMBURG]],
+  ])('a map view mounted twice (%s)', async (_case, answeredFirst, points) => {
     const { picker, map, geocoder } = setup({ stored: HAMBURG });
     picker.mapReady(map);
+    if (answeredFirst) await geocoder.answerLast(hauptstrasse);
     picker.close();
     picker.open();
     picker.mapReady(new FakeMap());
     await flush();
-    expect(geocoder.points).toEqual([HAMBURG]);
+    expect(geocoder.points).toEqual(points);
+    if (!answeredFirst) {
+      await geocoder.answerLast(hauptstrasse);
+      expect([picker.previewText, picker.isLoading]).toEqual([hauptstrasse.label, false]);
+    }
   });
 });
 
@@ -151,18 +162,30 @@ describe('camera changes', () => {
     expect(geocoder.points).toHaveLength(1);
   });
 
-  it('show the lookup text while a lookup runs and the first answer to arrive clears it', async () => {
+  const jungfernstieg: GeocodedAddress = { street: 'Jungfernstieg 1', postalCode: '20354', city: 'Hamburg', label: 'Jungfernstieg 1, 20354 Hamburg, Deutschland' };
+
+  it.each<[string, number[]]>([
+    ['the older answer first', [0, 1]],
+    ['the newer answer first', [1, 0]],
+  ])('only the latest lookup changes the preview, and it shows the lookup text until that one ended (%s)', async (_case, order) => {
     const { picker, geocoder } = setup({ stored: BERLIN });
     picker.cameraChanged({ center: BERLIN, zoom: 16 });
     vi.advanceTimersByTime(600);
     picker.cameraChanged({ center: HAMBURG, zoom: 16 });
     vi.advanceTimersByTime(600);
-    expect([picker.isLoading, picker.previewText]).toEqual([true, LOOKING_UP_TEXT]);
-    await geocoder.answerLast({ ...hauptstrasse, label: 'Jungfernstieg 1, 20354 Hamburg, Deutschland' });
-    expect(picker.previewText).toBe('Jungfernstieg 1, 20354 Hamburg, Deutschland');
-    geocoder.requests[0].answer(hauptstrasse);
-    await flush();
-    expect(picker.previewText).toBe(hauptstrasse.label);
+    expect(geocoder.points).toEqual([BERLIN, HAMBURG]);
+    const answers = [hauptstrasse, jungfernstieg];
+    const seen: [string, boolean][] = [];
+    for (const index of order) {
+      geocoder.requests[index].answer(answers[index]);
+      await flush();
+      seen.push([picker.previewText, picker.isLoading]);
+    }
+    const latestFirst = order[0] === 1;
+    expect(seen).toEqual([
+      latestFirst ? [jungfernstieg.label, false] : [LOOKING_UP_TEXT, true],
+      [jungfernstieg.label, false],
+    ]);
   });
 
   it.each<[string, GeocodedAddress | null]>([
@@ -176,19 +199,66 @@ describe('camera changes', () => {
     expect(picker.previewText).toBe(NO_ADDRESS_TEXT);
   });
 
-  it('after closing: the pending lookup never starts and a running one changes nothing', async () => {
+  it('after closing: the pending lookup never starts, a running one is aborted and changes nothing', async () => {
     const { picker, geocoder } = setup({ stored: BERLIN });
     picker.cameraChanged({ center: BERLIN, zoom: 16 });
     vi.advanceTimersByTime(600);
-    picker.cameraChanged({ center: HAMBURG, zoom: 16 });
-    picker.close();
-    vi.advanceTimersByTime(5000);
-    expect(geocoder.points).toEqual([BERLIN]);
     await geocoder.answerLast(hauptstrasse);
-    expect([picker.previewAddress, picker.isLoading]).toEqual([null, true]);
+    picker.cameraChanged({ center: HAMBURG, zoom: 16 });
+    vi.advanceTimersByTime(600);
+    picker.cameraChanged({ center: BERLIN, zoom: 16 });
+    expect(geocoder.requests.map((request) => request.signal?.aborted)).toEqual([false, false]);
+    picker.close();
+    expect(geocoder.requests[1].signal?.aborted).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(geocoder.points).toEqual([BERLIN, HAMBURG]);
+    await flush();
+    expect([picker.previewAddress, picker.isLoading]).toEqual([hauptstrasse, true]);
     picker.cameraChanged({ center: HAMBURG, zoom: 16 });
     vi.advanceTimersByTime(5000);
-    expect(geocoder.points).toEqual([BERLIN]);
+    expect(geocoder.points).toEqual([BERLIN, HAMBURG]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a map service that never answers', () => {
+  function silentService() {
+    const fetchFn = vi.fn<typeof fetch>(() => new Promise<Response>(() => {}));
+    return { fetchFn, geocoding: new GeocodingService(new MapConfig('https://maps.example', 'KEY'), fetchFn) };
+  }
+
+  it('the preview ends as "no address" after 10 s; confirming then stores the point and goes back', async () => {
+    const { geocoding } = silentService();
+    const { picker, map, booking, events, goBack } = setup({ stored: BERLIN, geocoding });
+    picker.mapReady(map);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(picker.previewText).toBe(LOOKING_UP_TEXT);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([picker.previewText, picker.isLoading]).toEqual([NO_ADDRESS_TEXT, false]);
+
+    map.current = { center: HAMBURG, zoom: 16 };
+    void picker.confirm();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect([picker.confirmLabel, goBack.mock.calls.length]).toEqual(['Wird übernommen…', 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([booking.latitude, booking.longitude, booking.addressLine]).toEqual([53.55, 9.99, 'Musterstraße 12, Berlin, 10115']);
+    expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'false' } }]);
+    expect([picker.isConfirming, goBack.mock.calls.length]).toEqual([false, 1]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closing the screen aborts its request at once and leaves no timer', async () => {
+    const { fetchFn, geocoding } = silentService();
+    const { picker, map } = setup({ stored: BERLIN, geocoding });
+    picker.mapReady(map);
+    await flush();
+    const signal = fetchFn.mock.calls[0][1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    picker.close();
+    expect(signal?.aborted).toBe(true);
+    await flush();
+    expect([picker.previewAddress, picker.isLoading]).toEqual([null, true]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -319,15 +389,16 @@ describe('confirming', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('still stores a pick confirmed before the screen closed, but does not go back again', async () => {
+  it('a pick confirmed before the screen closed: its lookup is aborted, the point is still stored, and nothing goes back', async () => {
     const { picker, map, geocoder, booking, goBack, events } = setup({ stored: BERLIN });
     picker.mapReady(map);
     map.current = { center: HAMBURG, zoom: 16 };
     void picker.confirm();
     picker.close();
-    await geocoder.answerLast(hauptstrasse);
-    expect([booking.latitude, booking.streetController.text]).toEqual([53.55, 'Hauptstraße 5']);
-    expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'true' } }]);
+    expect(geocoder.requests.at(-1)!.signal?.aborted).toBe(true);
+    await flush();
+    expect([booking.latitude, booking.streetController.text]).toEqual([53.55, 'Musterstraße 12']);
+    expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'false' } }]);
     expect(goBack).not.toHaveBeenCalled();
   });
 });

@@ -38,9 +38,9 @@ export interface MapPickerDependencies {
 
 /**
  * The state of the map picker screen: the address under the centre pin, the position fix and the
- * confirmation. Made by the screen and closed when it unmounts; never registered. Everything that
- * finishes after `close` changes nothing here, except that a confirmation already under way still
- * stores its result in the booking.
+ * confirmation. Made by the screen and closed when it unmounts; never registered. Closing aborts
+ * every lookup still running; what finishes after `close` changes nothing here, except that a
+ * confirmation already under way still stores its point in the booking.
  */
 export class MapPickerController {
   previewAddress: GeocodedAddress | null = null;
@@ -53,8 +53,12 @@ export class MapPickerController {
   readonly #deps: MapPickerDependencies;
   #map: PickerMap | null = null;
   #lookupTimer: ReturnType<typeof setTimeout> | null = null;
-  #shown = true;
-  #readyHandled = false;
+  /** Aborted when the screen goes; a new one when it is shown again. */
+  #shown = new AbortController();
+  /** Counts the preview lookups: only the latest one's answer is shown. */
+  #latestLookup = 0;
+  /** The first readiness' work: a new map view repeats it when a close cut it off. */
+  #readyWork: 'waiting' | 'running' | 'done' = 'waiting';
 
   constructor(deps: MapPickerDependencies) {
     this.#deps = deps;
@@ -62,7 +66,7 @@ export class MapPickerController {
       latitude: deps.booking.latitude ?? DEFAULT_MAP_CENTER.latitude,
       longitude: deps.booking.longitude ?? DEFAULT_MAP_CENTER.longitude,
     };
-    makeObservable<MapPickerController, '_setLoading' | '_setPreview' | '_setLocating' | '_setConfirming'>(this, {
+    makeObservable<MapPickerController, '_setLoading' | '_setPreview' | '_setLocating' | '_setConfirming' | '_resetBusy'>(this, {
       previewAddress: observableRef,
       isLoading: observable,
       isConfirming: observable,
@@ -71,6 +75,7 @@ export class MapPickerController {
       _setPreview: action,
       _setLocating: action,
       _setConfirming: action,
+      _resetBusy: action,
     });
   }
 
@@ -84,31 +89,40 @@ export class MapPickerController {
     return this.isConfirming ? 'Wird übernommen…' : 'Diese Adresse übernehmen';
   }
 
-  /** The screen is shown (again): its map view mounts. */
+  /**
+   * The screen is shown (again): its map view mounts. After a close (React mounts a screen twice in
+   * development) nothing is running any more, so nothing counts as busy.
+   */
   open(): void {
-    this.#shown = true;
+    if (!this.#shown.signal.aborted) return;
+    this.#shown = new AbortController();
+    this._resetBusy();
   }
 
-  /** The screen has gone: the pending lookup is dropped and late results are ignored. */
+  /** The screen has gone: the pending lookup is dropped, running ones are aborted, late results are ignored. */
   close(): void {
-    this.#shown = false;
     this.#cancelLookup();
     this.#map = null;
+    if (this.#readyWork === 'running') this.#readyWork = 'waiting';
+    this.#shown.abort();
   }
 
   /** The map view is ready. The first time only: find the device, or look up the stored point. */
   mapReady(map: PickerMap): void {
     this.#map = map;
-    if (this.#readyHandled) return;
-    this.#readyHandled = true;
-    if (this.#deps.booking.latitude === null) void this.goToCurrentLocation({ initial: true });
-    else void this.updatePreview(this.initialCenter);
+    if (this.#readyWork !== 'waiting') return;
+    this.#readyWork = 'running';
+    const shown = this.#shown.signal;
+    const work = this.#deps.booking.latitude === null ? this.goToCurrentLocation({ initial: true }) : this.updatePreview(this.initialCenter);
+    void work.then(() => {
+      if (!shown.aborted) this.#readyWork = 'done';
+    });
   }
 
   /** Every camera change, from a gesture or from code: the lookup waits until the map has rested. */
   cameraChanged(camera: MapCamera): void {
     this.#cancelLookup();
-    if (!this.#shown) return;
+    if (this.#shown.signal.aborted) return;
     const center = { latitude: camera.center.latitude, longitude: camera.center.longitude };
     this.#lookupTimer = setTimeout(() => {
       this.#lookupTimer = null;
@@ -125,20 +139,24 @@ export class MapPickerController {
     this.#map!.moveTo(camera.center, zoom);
   }
 
+  /** Looks up `point` for the preview. Lookups may end out of order: an earlier one's answer is dropped. */
   async updatePreview(point: GeoPosition): Promise<void> {
-    if (!this.#shown) return;
+    const shown = this.#shown.signal;
+    if (shown.aborted) return;
+    const lookup = ++this.#latestLookup;
     this._setLoading(true);
-    const address = await this.#deps.geocoding.reverse(point.latitude, point.longitude);
-    if (!this.#shown) return;
+    const address = await this.#deps.geocoding.reverse(point.latitude, point.longitude, shown);
+    if (shown.aborted || lookup !== this.#latestLookup) return;
     this._setPreview(address);
   }
 
   async goToCurrentLocation({ initial = false }: { initial?: boolean } = {}): Promise<void> {
     if (this.isLocating) return;
     if (!initial) void this.#deps.analytics.logEvent('map_current_location_used');
+    const shown = this.#shown.signal;
     this._setLocating(true);
     const position = await this.#deps.location.getCurrentPosition();
-    if (!this.#shown) return;
+    if (shown.aborted) return;
     try {
       if (position) {
         this.#map?.moveTo(position, INITIAL_MAP_ZOOM);
@@ -149,20 +167,22 @@ export class MapPickerController {
         this.#deps.showSnackbar('Standort nicht verfügbar', 'Bitte Standortdienste/Berechtigung prüfen.');
       }
     } finally {
-      if (this.#shown) this._setLocating(false);
+      if (!shown.aborted) this._setLocating(false);
     }
   }
 
   /** Stores the centre and its freshly looked-up address in the booking, then returns to the address step. */
   async confirm(): Promise<void> {
     if (this.isConfirming) return;
+    const shown = this.#shown.signal;
     this._setConfirming(true);
     const center = this.#map?.camera().center ?? this.initialCenter;
-    const address = await this.#deps.geocoding.reverse(center.latitude, center.longitude);
+    // Within the time limit, and at once when the user leaves: the lookup then gives no address.
+    const address = await this.#deps.geocoding.reverse(center.latitude, center.longitude, shown);
     // Stored even when the user has left meanwhile: the pick was confirmed.
     this.#deps.booking.applyPickedLocation(center.latitude, center.longitude, address?.street, address?.postalCode, address?.city);
     void this.#deps.analytics.logEvent('map_location_confirmed', { has_address: (address?.label ?? '') !== '' });
-    if (!this.#shown) return;
+    if (shown.aborted) return;
     this._setConfirming(false);
     this.#deps.goBack();
   }
@@ -187,5 +207,11 @@ export class MapPickerController {
 
   protected _setConfirming(value: boolean): void {
     this.isConfirming = value;
+  }
+
+  protected _resetBusy(): void {
+    this.isLoading = false;
+    this.isLocating = false;
+    this.isConfirming = false;
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapConfig } from '../config/map-config';
 import { GeocodingService } from './geocoding-service';
 
@@ -57,5 +57,64 @@ describe('GeocodingService.reverse', () => {
     ['place_type not a list', json({ features: [{ place_type: 'address', text: 'A' }] })],
   ])('gives null for %s', async (_name, answer) => {
     expect(await serviceAnswering(answer).service.reverse(52.52, 13.405)).toBeNull();
+  });
+});
+
+describe('GeocodingService.reverse: every lookup ends', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The signal the service handed to fetch. */
+  const signalOf = (fetchFn: ReturnType<typeof serviceAnswering>['fetchFn']) => fetchFn.mock.calls[0][1]?.signal;
+
+  /** Whether `promise` has settled, after the microtasks already queued. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    return done;
+  }
+
+  // A fetch that ignores its signal, so the service itself has to end the lookup.
+  it.each<[string, () => Promise<Response>]>([
+    ['no answer at all', () => new Promise<Response>(() => {})],
+    ['headers, then a body that never ends', async () => new Response(new ReadableStream({}), { status: 200 })],
+  ])('%s: null after 10 s, with the request aborted and no timer left', async (_name, answer) => {
+    vi.useFakeTimers();
+    const { fetchFn, service } = serviceAnswering(answer);
+    const result = service.reverse(52.52, 13.405);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(await settled(result)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBeNull();
+    expect(signalOf(fetchFn)?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("ends at once with null when the caller's signal aborts, and aborts the request", async () => {
+    vi.useFakeTimers();
+    const { fetchFn, service } = serviceAnswering(() => new Promise<Response>(() => {}));
+    const caller = new AbortController();
+    const result = service.reverse(52.52, 13.405, caller.signal);
+    await settled(result);
+    caller.abort();
+    expect(await settled(result)).toBe(true);
+    expect(await result).toBeNull();
+    expect(signalOf(fetchFn)?.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing for a signal that is already aborted', async () => {
+    const { fetchFn, service } = serviceAnswering(json({ features: [{ text: 'A' }] }));
+    expect(await service.reverse(52.52, 13.405, AbortSignal.abort())).toBeNull();
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('leaves no timer behind after an answer', async () => {
+    vi.useFakeTimers();
+    const { service } = serviceAnswering(json({ features: [{ place_type: ['address'], text: 'A', place_name: 'A, 10115 Berlin' }] }));
+    expect(await service.reverse(52.52, 13.405)).toMatchObject({ street: 'A' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

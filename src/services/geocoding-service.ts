@@ -14,7 +14,13 @@ type JsonObject = Record<string, unknown>;
 const CONTEXT_KINDS = ['postal_code', 'municipality', 'county', 'region'] as const;
 type ContextKind = (typeof CONTEXT_KINDS)[number];
 
-/** Reverse geocoding through the map service. Never throws: every problem gives null. */
+/** How long one lookup may take before it ends with no address. */
+export const GEOCODING_TIME_LIMIT_MS = 10_000;
+
+/**
+ * Reverse geocoding through the map service. Never throws: every problem gives null, and so does
+ * a lookup that takes longer than its time limit or is aborted by the caller.
+ */
 export class GeocodingService {
   readonly #config: MapConfig;
   readonly #fetch: typeof fetch;
@@ -24,17 +30,42 @@ export class GeocodingService {
     this.#fetch = fetchFn;
   }
 
-  async reverse(latitude: number, longitude: number): Promise<GeocodedAddress | null> {
+  /** The address at a point; null when none is found, after the time limit, or once `signal` aborts. */
+  async reverse(latitude: number, longitude: number, signal?: AbortSignal): Promise<GeocodedAddress | null> {
+    if (signal?.aborted) return null;
+    const lookup = new AbortController();
+    const end = () => lookup.abort();
+    const timer = setTimeout(end, GEOCODING_TIME_LIMIT_MS);
+    signal?.addEventListener('abort', end, { once: true });
+    // Ends the lookup even where the request does not heed its signal (a stalled body, a fetch stand-in).
+    const ended = new Promise<null>((resolve) => {
+      lookup.signal.addEventListener(
+        'abort',
+        () => {
+          clearTimeout(timer);
+          resolve(null);
+        },
+        { once: true },
+      );
+    });
     try {
-      const url = new URL(this.#config.reverseGeocodeUrl(latitude, longitude));
-      url.searchParams.append('key', this.#config.apiKey);
-      url.searchParams.append('language', 'de');
-      const response = await this.#fetch(url.toString(), { headers: { Accept: 'application/json' } });
-      if (!response.ok) return null;
-      return GeocodingService._parseResponse(await response.json());
+      return await Promise.race([this.#request(latitude, longitude, lookup.signal), ended]);
     } catch {
+      // Also the AbortError of a request ended by the time limit or the caller: no address, nothing to report.
       return null;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', end);
     }
+  }
+
+  async #request(latitude: number, longitude: number, signal: AbortSignal): Promise<GeocodedAddress | null> {
+    const url = new URL(this.#config.reverseGeocodeUrl(latitude, longitude));
+    url.searchParams.append('key', this.#config.apiKey);
+    url.searchParams.append('language', 'de');
+    const response = await this.#fetch(url.toString(), { headers: { Accept: 'application/json' }, signal });
+    if (!response.ok) return null;
+    return GeocodingService._parseResponse(await response.json());
   }
 
   /** The address of the first feature of a decoded response body; null for any other shape. Never throws. */
