@@ -78,7 +78,7 @@ export const BookingMapPickerScreen = observer(function BookingMapPickerScreen()
         </div>
         <AddressPreview picker={picker} />
       </div>
-      <BookingBottomBar label={picker.confirmLabel} enabled={!picker.isConfirming} onPressed={() => void picker.confirm()} />
+      <BookingBottomBar label={picker.confirmLabel} enabled={!picker.isConfirming} onPressed={() => picker.confirm()} />
     </IonPage>
   );
 });
