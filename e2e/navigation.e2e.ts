@@ -51,13 +51,14 @@ test.describe('back while the next screen is still arriving', () => {
     ["the browser's back", (page: Page) => page.goBack()],
   ] as const) {
     test(`${name} returns to the screen before, and the address follows`, async ({ page }) => {
+      // Held from the start, so the background download of the screens cannot bring it early.
+      const release = await holdScreens(page, /settings-screen/);
       await openApp(page, { route: '/debug' });
       await expect(debugList(page)).toBeVisible();
       const layers = await page.locator('.route-layer').count();
-      const release = await holdScreens(page, /notifications-screen/);
-      await page.getByRole('button', { name: '/notifications', exact: true }).click();
+      await page.getByRole('button', { name: '/settings', exact: true }).click();
       await expect(loading(page)).toBeVisible();
-      await expect(page).toHaveURL(/#\/notifications$/);
+      await expect(page).toHaveURL(/#\/settings$/);
 
       await back(page);
       await expect(debugList(page)).toBeVisible();
