@@ -6,6 +6,9 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 // The development server, where React reports misuse that its production build keeps quiet about.
 const devPort = port + 2;
+// A release build: no inspection hook, and routes in the address are ignored.
+const releasePort = port + 4;
+const releaseOutDir = `${outDir}-release`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +33,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() ?? undefined },
   },
   projects: [
-    { name: 'pixel-7', use: { browserName: 'chromium' } },
+    { name: 'pixel-7', testIgnore: '**/release.e2e.ts', use: { browserName: 'chromium' } },
     {
       name: 'pixel-7-dev-server',
       testMatch: '**/cold-open.e2e.ts',
@@ -38,6 +41,19 @@ export default defineConfig({
       timeout: 60_000,
       expect: { timeout: 15_000 },
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${devPort}` },
+    },
+    {
+      name: 'pixel-7-release',
+      testMatch: '**/release.e2e.ts',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${releasePort}` },
+      // Built and served only when this project runs. The lock Vite takes per command and mode would
+      // refuse a production build run by hand meanwhile; this one writes its own folder.
+      webServer: {
+        command: `npx vite build --outDir ${releaseOutDir} --emptyOutDir --bypass-lock && npx vite preview --outDir ${releaseOutDir} --port ${releasePort} --strictPort --host 127.0.0.1 --bypass-lock`,
+        url: `http://127.0.0.1:${releasePort}`,
+        reuseExistingServer: !process.env.CI,
+        timeout: 120_000,
+      },
     },
   ],
   webServer: [

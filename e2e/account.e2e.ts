@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
 import { expectNothingLeftBehind } from './support/inspect';
+import { doubleTap, middleOf } from './support/touch';
 
 // The settings' defaults; the e2e build does not override them.
 const SUPPORT_PHONE = '+49 30 12345678';
@@ -284,24 +285,77 @@ test.describe('profile', () => {
     await expect(picker.locator('.calendar-month-year-toggle')).toContainText('März 1990');
   });
 
-  test('a chosen country shows; "Speichern" confirms even an empty form, and reopening starts empty', async ({ page }) => {
+  test('"Speichern" stores the form: leaving and reopening, and a restart, show what was saved', async ({ page }) => {
     await openApp(page, { route: '/profile' });
+    const year = new Date().getFullYear() - 20; // the picker opens on 1 January twenty years back
     const country = page.getByRole('combobox', { name: 'Land' });
     await expect(country.locator('option:not([hidden])')).toHaveText(['Deutschland', 'Österreich', 'Schweiz', 'Frankreich', 'Italien', 'Niederlande']);
     await country.selectOption('Österreich');
     await expect(country).toHaveValue('Österreich');
-    await textField(page, 'Vorname').fill('Jessica');
+    const typed: [string, string][] = [
+      ['Vorname', 'Jessica'],
+      ['Nachname', 'Hansen-Öztürk'],
+      ['Anschrift', 'Lindenallee 21'],
+      ['Postleitzahl', '01067'],
+      ['Ort', 'Dresden'],
+    ];
+    for (const [name, value] of typed) await textField(page, name).fill(value);
+    await page.getByRole('button', { name: /^Geburtstag/ }).click();
+    await page.locator(`ion-datetime .calendar-day[data-day="15"][data-month="1"][data-year="${year}"]`).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: /^Geburtstag/ })).toHaveText(`15.01.${year}`);
+
     await page.getByRole('button', { name: 'Speichern' }).click();
     const toast = page.locator('ion-toast');
     await expect(toast.getByText('Profil', { exact: true })).toBeVisible();
     await expect(toast.getByText('Profil wurde gespeichert')).toBeVisible();
 
+    const expectSaved = async () => {
+      for (const [name, value] of typed) await expect(textField(page, name)).toHaveValue(value);
+      await expect(page.getByRole('combobox', { name: 'Land' })).toHaveValue('Österreich');
+      await expect(page.getByRole('button', { name: /^Geburtstag/ })).toHaveText(`15.01.${year}`);
+      await expect(textField(page, 'E-Mail')).toHaveValue('max.mustermann@example.com');
+    };
     await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).not.toHaveURL(/#\/profile$/);
     await page.evaluate(() => {
       location.hash = '#/profile';
     });
-    await expect(textField(page, 'Vorname')).toHaveValue('');
-    await expect(page.getByRole('combobox', { name: 'Land' })).toHaveValue('');
+    await expectSaved();
+
+    await page.reload();
+    await expectSaved();
+    await expectNothingLeftBehind(page);
+  });
+
+  test('when the device refuses the write, "Speichern" says so instead of confirming, and the form keeps what was typed', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.profile') throw new DOMException('Der Speicher ist voll.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await openApp(page, { route: '/profile' });
+    await textField(page, 'Vorname').fill('Jessica');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast.getByText('Profil', { exact: true })).toBeVisible();
+    await expect(toast.getByText('Profil konnte nicht gespeichert werden.')).toBeVisible();
+    await expect(toast.getByText('Profil wurde gespeichert')).toHaveCount(0);
+    await expect(textField(page, 'Vorname')).toHaveValue('Jessica');
+  });
+
+  test('what was typed but not saved is not kept', async ({ page }) => {
+    await openApp(page, { route: '/profile' });
+    await textField(page, 'Vorname').fill('Jessica');
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await expect(page.locator('ion-toast').getByText('Profil wurde gespeichert')).toBeVisible();
+    await textField(page, 'Vorname').fill('Jess');
+    await textField(page, 'Ort').fill('Köln');
+    await page.reload();
+    await expect(textField(page, 'Vorname')).toHaveValue('Jessica');
+    await expect(textField(page, 'Ort')).toHaveValue('');
   });
 });
 
@@ -310,7 +364,7 @@ test.describe('settings', () => {
     return page.getByRole('switch', { name: new RegExp(`^${name}`) });
   }
 
-  test('open with "Deutsch", location on and both offers off; the changes last only for the visit', async ({ page }) => {
+  test('open with "Deutsch", location on and both offers off; the values stay as they were left, also after a restart', async ({ page }) => {
     await openApp(page, { route: '/settings' });
     const language = page.getByRole('combobox', { name: 'Sprache der App' });
     await expect(language).toHaveValue('Deutsch');
@@ -328,13 +382,32 @@ test.describe('settings', () => {
     // The app's texts stay German.
     await expect(page.getByText('Sprache der App')).toBeVisible();
 
+    const expectAsLeft = async () => {
+      await expect(page.getByRole('combobox', { name: 'Sprache der App' })).toHaveValue('English');
+      await expect(switchNamed(page, 'Standortzugriff')).not.toBeChecked();
+      await expect(switchNamed(page, 'Push-Benachrichtigungen')).toBeChecked();
+      await expect(switchNamed(page, 'E-Mail')).not.toBeChecked();
+    };
     await page.getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).not.toHaveURL(/#\/settings$/);
     await page.evaluate(() => {
       location.hash = '#/settings';
     });
-    await expect(page.getByRole('combobox', { name: 'Sprache der App' })).toHaveValue('Deutsch');
-    await expect(switchNamed(page, 'Push-Benachrichtigungen')).not.toBeChecked();
+    await expectAsLeft();
+    await page.reload();
+    await expectAsLeft();
+  });
+
+  test('two quick taps on a switch store the state it was left in', async ({ page }) => {
+    await openApp(page, { route: '/settings' });
+    const locationSwitch = switchNamed(page, 'Standortzugriff');
+    await doubleTap(page, middleOf((await locationSwitch.boundingBox())!));
+    await expect(locationSwitch).toBeChecked();
+    await switchNamed(page, 'E-Mail').click();
+    await expect(switchNamed(page, 'E-Mail')).toBeChecked();
+    await page.reload();
     await expect(switchNamed(page, 'Standortzugriff')).toBeChecked();
+    await expect(switchNamed(page, 'E-Mail')).toBeChecked();
   });
 });
 

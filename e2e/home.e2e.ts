@@ -89,7 +89,7 @@ test.describe('home screen', () => {
 
   for (const [label, path] of [
     ['Profil', '/profile'],
-    ['Menü', '/about'],
+    ['Menü', '/dashboard'],
   ]) {
     test(`the round button "${label}" opens ${path}`, async ({ page }) => {
       await openHome(page);

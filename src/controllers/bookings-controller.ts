@@ -1,8 +1,12 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { debugLog, errorText } from '../core/debug-log';
 import { registry } from '../core/registry';
 import { Booking, BookingStatus } from '../models/booking';
 import { formatPrice } from '../models/money';
+import { decodeBookings, encodeBookings } from '../models/stored-bookings';
 import { AnalyticsService } from '../services/analytics-service';
+import { PrefsService, type StoredTexts } from '../services/prefs-service';
+import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 import type { BookingController } from './booking-controller';
 
 /** What a checkout reads from the booking flow. */
@@ -13,27 +17,44 @@ export type CheckoutSource = Pick<
 
 const NO_PROVIDER = 'tivora';
 
-/** The user's bookings, in memory for the whole run of the app. */
+export interface BookingsOptions {
+  now?: () => number;
+  snackbar?: Pick<SnackbarService, 'show'>;
+}
+
+/**
+ * The user's bookings for the whole run of the app, kept in the preference store across restarts:
+ * read once when the controller is made, written after every addition and cancellation.
+ */
 export class BookingsController {
-  /** Newest addition first, after the demo entries. */
+  /** Newest addition first; the demo entries when nothing was stored. */
   readonly bookings = observable.array<Booking>([], { deep: false });
 
   readonly #analytics: AnalyticsService;
+  readonly #store: StoredTexts;
   readonly #now: () => number;
+  readonly #snackbar: Pick<SnackbarService, 'show'>;
 
-  constructor(analytics: AnalyticsService, now: () => number = Date.now) {
+  constructor(analytics: AnalyticsService, store: StoredTexts, options: BookingsOptions = {}) {
     this.#analytics = analytics;
-    this.#now = now;
+    this.#store = store;
+    this.#now = options.now ?? Date.now;
+    this.#snackbar = options.snackbar ?? appSnackbar;
     makeAutoObservable(this, { bookings: false }, { autoBind: true });
   }
 
   /** The one instance, created and registered permanently on first use. */
   static get to(): BookingsController {
-    return registry.findOrPut(BookingsController, () => new BookingsController(AnalyticsService.to), { permanent: true });
+    return registry.findOrPut(BookingsController, () => new BookingsController(AnalyticsService.to, PrefsService.to), { permanent: true });
   }
 
+  /** The stored list; the demo bookings only when none is stored or it cannot be read. */
   onInit(): void {
-    this.bookings.replace(Booking.demo());
+    const { bookings, problem } = decodeBookings(this.#store.storedText('bookings'));
+    if (problem) {
+      debugLog(bookings ? `Gespeicherte Buchungen: ${problem}` : `Gespeicherte Buchungen nicht lesbar (${problem}): es gelten die Beispielbuchungen`);
+    }
+    this.bookings.replace(bookings ?? Booking.demo());
   }
 
   /** A new list, earliest first; bookings at the same time keep their list order. */
@@ -51,6 +72,7 @@ export class BookingsController {
 
   addBooking(booking: Booking): void {
     this.bookings.unshift(booking);
+    void this.#save();
   }
 
   /** Turns the finished booking flow into an upcoming booking at the front of the list. */
@@ -76,6 +98,17 @@ export class BookingsController {
     const booking = this.bookings[index];
     void this.#analytics.logEvent('booking_cancelled', { booking_id: id, service: booking.service });
     this.bookings[index] = booking.copyWith(BookingStatus.cancelled);
+    void this.#save();
+  }
+
+  /** Writes the whole list. A failed write keeps the list in memory for this run and tells the user. */
+  async #save(): Promise<void> {
+    try {
+      await this.#store.storeText('bookings', encodeBookings(this.bookings));
+    } catch (error) {
+      debugLog(`Buchungen speichern fehlgeschlagen: ${errorText(error)}`);
+      this.#snackbar.show('Buchungen', 'Deine Buchungen konnten auf diesem Gerät nicht gespeichert werden.');
+    }
   }
 
   // The id is the time in milliseconds; two checkouts within one millisecond must not share it.

@@ -1,6 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { debugLog, errorText } from '../core/debug-log';
 import { TextFieldController } from '../core/text-field-controller';
 import { DEMO_EMAIL } from '../data/repositories/auth-repository';
+import { readStoredObject } from '../models/stored-entry';
+import type { StoredTexts } from '../services/prefs-service';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 
 export const profileCountries: readonly string[] = Object.freeze([
@@ -42,9 +45,63 @@ export function dateFromIso(value: unknown): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
+/** What the profile form keeps; the e-mail address is not part of it. */
+export interface ProfileValues {
+  firstName: string;
+  lastName: string;
+  street: string;
+  zip: string;
+  city: string;
+  country: string | null;
+  birthday: Date | null;
+}
+
+const PROFILE_VERSION = 1;
+
+/** The stored form: `{"version":1, the five texts, "country": text or null, "birthday": "YYYY-MM-DD" or null}`. */
+export function encodeProfile(values: ProfileValues): string {
+  return JSON.stringify({ version: PROFILE_VERSION, ...values, birthday: values.birthday && isoDate(values.birthday) });
+}
+
 /**
- * The profile form. Nothing is stored or sent, and nothing is filled in from the signed-in user:
- * each opening of the screen starts empty.
+ * Reads what `encodeProfile` wrote. A member of the wrong type or outside the form's rules (a
+ * postal code that is not up to five digits, a country the form does not offer) stays empty and is
+ * named in `problem`.
+ */
+export function decodeProfile(text: string | null): { values: ProfileValues | null; problem: string | null } {
+  const { fields, problem } = readStoredObject(text, PROFILE_VERSION);
+  if (!fields) return { values: null, problem };
+  const wrong: string[] = [];
+  const textOf = (key: keyof ProfileValues, valid: (value: string) => boolean = () => true): string => {
+    const value = fields[key];
+    if (typeof value === 'string' && valid(value)) return value;
+    wrong.push(key);
+    return '';
+  };
+  const optional = <T>(key: keyof ProfileValues, read: (value: unknown) => T | null): T | null => {
+    const value = fields[key];
+    const result = value === null ? null : read(value);
+    if (value !== null && result === null) wrong.push(key);
+    return result;
+  };
+  const values: ProfileValues = {
+    firstName: textOf('firstName'),
+    lastName: textOf('lastName'),
+    street: textOf('street'),
+    zip: textOf('zip', (value) => acceptedZip(value) === value),
+    city: textOf('city'),
+    country: optional('country', (value) => (typeof value === 'string' && profileCountries.includes(value) ? value : null)),
+    birthday: optional('birthday', dateFromIso),
+  };
+  return {
+    values,
+    problem: wrong.length ? `unlesbare Felder: ${wrong.join(', ')}` : null,
+  };
+}
+
+/**
+ * The profile form, kept in the preference store: it opens with what was saved last ("Speichern"),
+ * and nothing is filled in from the signed-in user.
  */
 export class ProfileController {
   readonly firstNameController = new TextFieldController();
@@ -56,12 +113,15 @@ export class ProfileController {
   country: string | null = null;
   birthday: Date | null = null;
 
+  readonly #store: StoredTexts;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
   readonly #now: () => Date;
 
-  constructor(options: { snackbar?: Pick<SnackbarService, 'show'>; now?: () => Date } = {}) {
+  constructor(options: { store: StoredTexts; snackbar?: Pick<SnackbarService, 'show'>; now?: () => Date }) {
+    this.#store = options.store;
     this.#snackbar = options.snackbar ?? appSnackbar;
     this.#now = options.now ?? (() => new Date());
+    this.#restore();
     makeAutoObservable<ProfileController>(
       this,
       {
@@ -104,8 +164,41 @@ export class ProfileController {
     if (date) this.birthday = date;
   }
 
-  save(): void {
+  get values(): ProfileValues {
+    return {
+      firstName: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      street: this.streetController.text,
+      zip: this.zipController.text,
+      city: this.cityController.text,
+      country: this.country,
+      birthday: this.birthday,
+    };
+  }
+
+  /** Stores the form and confirms once it is stored; a failed write says so and leaves the form as it is. */
+  async save(): Promise<void> {
+    try {
+      await this.#store.storeText('profile', encodeProfile(this.values));
+    } catch (error) {
+      debugLog(`Profil speichern fehlgeschlagen: ${errorText(error)}`);
+      this.#snackbar.show('Profil', 'Profil konnte nicht gespeichert werden.');
+      return;
+    }
     this.#snackbar.show('Profil', 'Profil wurde gespeichert');
+  }
+
+  #restore(): void {
+    const { values, problem } = decodeProfile(this.#store.storedText('profile'));
+    if (problem) debugLog(values ? `Gespeichertes Profil: ${problem}` : `Gespeichertes Profil nicht lesbar (${problem}): das Formular bleibt leer`);
+    if (!values) return;
+    this.firstNameController.setText(values.firstName);
+    this.lastNameController.setText(values.lastName);
+    this.streetController.setText(values.street);
+    this.zipController.setText(values.zip);
+    this.cityController.setText(values.city);
+    this.country = values.country;
+    this.birthday = values.birthday;
   }
 
   onClose(): void {

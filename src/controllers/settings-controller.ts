@@ -1,35 +1,103 @@
 import { makeAutoObservable } from 'mobx';
+import { debugLog, errorText } from '../core/debug-log';
+import { readStoredObject } from '../models/stored-entry';
+import type { StoredTexts } from '../services/prefs-service';
+import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 
 export const appLanguages: readonly string[] = Object.freeze(['Deutsch', 'English', 'Français', 'Italiano']);
 
+export interface SettingsValues {
+  language: string;
+  locationAccess: boolean;
+  pushOffers: boolean;
+  emailOffers: boolean;
+}
+
+const SETTINGS_VERSION = 1;
+const defaults: Readonly<SettingsValues> = Object.freeze({ language: 'Deutsch', locationAccess: true, pushOffers: false, emailOffers: false });
+
+/** The stored form: `{"version":1,"language":…,"locationAccess":…,"pushOffers":…,"emailOffers":…}`. */
+export function encodeSettings(values: SettingsValues): string {
+  return JSON.stringify({ version: SETTINGS_VERSION, ...values });
+}
+
+/** Reads what `encodeSettings` wrote; a member of the wrong type, or a language not offered, keeps its default and is named in `problem`. */
+export function decodeSettings(text: string | null): { values: SettingsValues | null; problem: string | null } {
+  const { fields, problem } = readStoredObject(text, SETTINGS_VERSION);
+  if (!fields) return { values: null, problem };
+  const wrong: string[] = [];
+  const valueOf = <K extends keyof SettingsValues>(key: K, valid: (value: unknown) => boolean): SettingsValues[K] => {
+    if (valid(fields[key])) return fields[key] as SettingsValues[K];
+    wrong.push(key);
+    return defaults[key];
+  };
+  const isSwitch = (value: unknown) => typeof value === 'boolean';
+  const values: SettingsValues = {
+    language: valueOf('language', (value) => typeof value === 'string' && appLanguages.includes(value)),
+    locationAccess: valueOf('locationAccess', isSwitch),
+    pushOffers: valueOf('pushOffers', isSwitch),
+    emailOffers: valueOf('emailOffers', isSwitch),
+  };
+  return { values, problem: wrong.length ? `unlesbare Felder: ${wrong.join(', ')}` : null };
+}
+
 /**
- * The settings screen's four values. They live only while the screen is open and change nothing
- * elsewhere: the texts stay German whatever language is chosen.
+ * The settings screen's four values, kept in the preference store: each change is written at once,
+ * and the screen opens with them as they were left. They change nothing elsewhere: the texts stay
+ * German whatever language is chosen.
  */
 export class SettingsController {
-  language = 'Deutsch';
-  locationAccess = true;
-  pushOffers = false;
-  emailOffers = false;
+  language = defaults.language;
+  locationAccess = defaults.locationAccess;
+  pushOffers = defaults.pushOffers;
+  emailOffers = defaults.emailOffers;
 
-  constructor() {
+  readonly #store: StoredTexts;
+  readonly #snackbar: Pick<SnackbarService, 'show'>;
+
+  constructor(store: StoredTexts, options: { snackbar?: Pick<SnackbarService, 'show'> } = {}) {
+    this.#store = store;
+    this.#snackbar = options.snackbar ?? appSnackbar;
+    const { values, problem } = decodeSettings(store.storedText('settings'));
+    if (problem) debugLog(values ? `Gespeicherte Einstellungen: ${problem}` : `Gespeicherte Einstellungen nicht lesbar (${problem}): es gelten die Voreinstellungen`);
+    if (values) Object.assign(this, values);
     makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get values(): SettingsValues {
+    const { language, locationAccess, pushOffers, emailOffers } = this;
+    return { language, locationAccess, pushOffers, emailOffers };
   }
 
   /** A missing value (a cleared drop-down) keeps the current language. */
   setLanguage(value: string | null | undefined): void {
-    if (value != null) this.language = value;
+    if (value == null) return;
+    this.language = value;
+    void this.#save();
   }
 
   toggleLocationAccess(value: boolean): void {
     this.locationAccess = value;
+    void this.#save();
   }
 
   togglePushOffers(value: boolean): void {
     this.pushOffers = value;
+    void this.#save();
   }
 
   toggleEmailOffers(value: boolean): void {
     this.emailOffers = value;
+    void this.#save();
+  }
+
+  /** Writes all four values. A failed write leaves the screen as the user set it and says that it was not kept. */
+  async #save(): Promise<void> {
+    try {
+      await this.#store.storeText('settings', encodeSettings(this.values));
+    } catch (error) {
+      debugLog(`Einstellungen speichern fehlgeschlagen: ${errorText(error)}`);
+      this.#snackbar.show('Einstellungen', 'Deine Einstellungen konnten nicht gespeichert werden.');
+    }
   }
 }

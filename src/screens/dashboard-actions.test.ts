@@ -9,6 +9,7 @@ import { FakeDeviceInfoSource } from '../platform/fake-device-info-source';
 import { AnalyticsService } from '../services/analytics-service';
 import { AuthService } from '../services/auth-service';
 import { DeviceInfoService } from '../services/device-info-service';
+import { setDebugSink } from '../core/debug-log';
 import { DashboardActions } from './dashboard-actions';
 
 async function signedInSession() {
@@ -53,6 +54,37 @@ describe('DashboardActions', () => {
     ]);
     expect(navigator.stack.map((route) => route.name)).toEqual(['/onboarding']);
     expect(seenWhenOpened).toEqual([null, null]);
+  });
+
+  it.each([
+    ['the stored tokens cannot be cleared', 'tokens'],
+    ['the analytics user id cannot be cleared', 'analytics'],
+  ] as const)('when %s, the rest is forgotten, one debug line tells, and the onboarding still opens', async (_, failing) => {
+    const { tokens, auth, navigator } = await signedInSession();
+    const lines: string[] = [];
+    const restoreSink = setDebugSink((line) => lines.push(line));
+    if (failing === 'tokens') vi.spyOn(tokens, 'clear').mockRejectedValue(new Error('Speicher gesperrt'));
+    const analytics = {
+      logEvent: async () => {},
+      setUserId: failing === 'analytics' ? () => Promise.reject(new Error('nicht erreichbar')) : async () => {},
+    };
+    try {
+      await new DashboardActions(analytics, auth, navigator).signOut();
+    } finally {
+      restoreSink();
+    }
+    expect(auth.currentUser).toBeNull();
+    if (failing === 'analytics') expect(await tokens.read()).toBeNull();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/onboarding']);
+    expect(lines).toEqual([`Abmelden: ${failing === 'tokens' ? 'Error: Speicher gesperrt' : 'Error: nicht erreichbar'}`]);
+  });
+
+  it('two quick taps on "Abmelden" open the onboarding once', async () => {
+    const { navigator, actions } = await signedInSession();
+    const opened: string[] = [];
+    navigator.observers.push({ didPush: (route) => opened.push(route.name) });
+    await Promise.all([actions.signOut(), actions.signOut()]);
+    expect(opened).toEqual(['/onboarding']);
   });
 
   it('"Neue Buchung" logs one "booking_started" from the dashboard before opening the service types', async () => {

@@ -1,3 +1,4 @@
+import { debugLog, errorText } from '../core/debug-log';
 import type { Navigator } from '../core/navigator';
 import type { AnalyticsService } from '../services/analytics-service';
 import type { AuthService } from '../services/auth-service';
@@ -7,6 +8,7 @@ export class DashboardActions {
   readonly #analytics: Pick<AnalyticsService, 'logEvent' | 'setUserId'>;
   readonly #auth: Pick<AuthService, 'signOut'>;
   readonly #navigator: Pick<Navigator, 'push' | 'clearAndPush'>;
+  #signingOut = false;
 
   constructor(
     analytics: Pick<AnalyticsService, 'logEvent' | 'setUserId'>,
@@ -25,10 +27,15 @@ export class DashboardActions {
 
   /**
    * Forgets the session (user, stored tokens, analytics user id), then leaves only the onboarding on
-   * the stack. The onboarding flag stays set, so the next start opens the login.
+   * the stack, also when one of those steps fails (each failure is one debug line). The onboarding
+   * flag stays set, so the next start opens the login; the user's stored bookings, profile and
+   * settings stay too. A second tap while signing out does nothing.
    */
   async signOut(): Promise<void> {
-    await Promise.all([this.#auth.signOut(), this.#analytics.setUserId(null)]);
+    if (this.#signingOut) return;
+    this.#signingOut = true;
+    const steps = await Promise.allSettled([this.#auth.signOut(), this.#analytics.setUserId(null)]);
+    for (const step of steps) if (step.status === 'rejected') debugLog(`Abmelden: ${errorText(step.reason)}`);
     this.#navigator.clearAndPush('/onboarding');
   }
 }

@@ -64,7 +64,7 @@ describe('HomeActions without events', () => {
     ['openServiceType', '/booking/service-type'],
     ['openProfile', '/profile'],
     ['openNotifications', '/notifications'],
-    ['openMenu', '/about'],
+    ['openMenu', '/dashboard'],
   ] as const)('%s opens %s without arguments and logs nothing', async (action, path) => {
     const { fake, actions, top } = setUp();
     actions[action]();

@@ -36,7 +36,8 @@ export class HomeActions {
     this.#navigator.push('/notifications');
   }
 
+  /** The "Mehr" menu: account, settings, providers and signing out. */
   openMenu(): void {
-    this.#navigator.push('/about');
+    this.#navigator.push('/dashboard');
   }
 }

@@ -5,6 +5,7 @@ import { useRouteController } from '../bindings/use-controller';
 import { acceptedZip, dateFromIso, isoDate, ProfileController, profileCountries } from '../controllers/profile-controller';
 import { appNavigator } from '../core/app-navigator';
 import type { TextFieldController } from '../core/text-field-controller';
+import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { IonDatetime } from '../widgets/ionic/ion-datetime';
@@ -12,9 +13,9 @@ import { IonInput } from '../widgets/ionic/ion-input';
 import { presentReactPage } from '../widgets/react-modal-page';
 import './profile-screen.css';
 
-/** The user's personal data and address. Saving only confirms; each opening starts with an empty form. */
+/** The user's personal data and address; it opens with what was saved last. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const profile = useRouteController(ProfileController, () => new ProfileController());
+  const profile = useRouteController(ProfileController, () => new ProfileController({ store: PrefsService.to }));
   return (
     <IonPage>
       <AppBar title="Profil" onBack={() => appNavigator.back()} />
@@ -23,7 +24,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           className="profile-form"
           onSubmit={(event) => {
             event.preventDefault();
-            profile.save();
+            void profile.save();
           }}
         >
           <h2 className="profile-section">Persönliche Daten</h2>

@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../bindings/use-controller';
 import { appLanguages, SettingsController } from '../controllers/settings-controller';
 import { appNavigator } from '../core/app-navigator';
+import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import './settings-screen.css';
 
-/** Language, location access and the two offer channels; the values last only while the screen is open. */
+/** Language, location access and the two offer channels, shown as they were left. */
 export const SettingsScreen = observer(function SettingsScreen() {
-  const s = useRouteController(SettingsController, () => new SettingsController());
+  const s = useRouteController(SettingsController, () => new SettingsController(PrefsService.to));
   return (
     <IonPage>
       <AppBar title="Einstellungen" onBack={() => appNavigator.back()} />

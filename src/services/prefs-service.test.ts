@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { PrefsService } from './prefs-service';
 
@@ -32,5 +32,36 @@ describe('PrefsService onboarding flag', () => {
 
   it('refuses to answer before init', () => {
     expect(() => new PrefsService(new FakePreferenceStore()).hasSeenOnboarding).toThrow();
+  });
+});
+
+describe('PrefsService stored entries', () => {
+  it('reads every entry once at init; reads afterwards do not reach the store', async () => {
+    const store = new FakePreferenceStore({ bookings: '{"version":1,"bookings":[]}', settings: 'x' });
+    const get = vi.spyOn(store, 'get');
+    const prefs = await start(store);
+    expect(get.mock.calls.map(([key]) => key).sort()).toEqual(['bookings', 'onboarding_seen', 'profile', 'settings']);
+    expect([prefs.storedText('bookings'), prefs.storedText('profile'), prefs.storedText('settings')]).toEqual(['{"version":1,"bookings":[]}', null, 'x']);
+    expect(get).toHaveBeenCalledTimes(4);
+  });
+
+  it('a stored text is read back at once and after a restart', async () => {
+    const store = new FakePreferenceStore();
+    const prefs = await start(store);
+    await prefs.storeText('profile', '{"version":1}');
+    expect(prefs.storedText('profile')).toBe('{"version":1}');
+    expect((await start(store)).storedText('profile')).toBe('{"version":1}');
+  });
+
+  it('a failed write rejects and reads still give what the store holds', async () => {
+    const store = new FakePreferenceStore({ settings: 'old' });
+    const prefs = await start(store);
+    store.failWrites = true;
+    await expect(prefs.storeText('settings', 'new')).rejects.toThrow('storage full');
+    expect(prefs.storedText('settings')).toBe('old');
+  });
+
+  it('refuses to answer before init', () => {
+    expect(() => new PrefsService(new FakePreferenceStore()).storedText('bookings')).toThrow();
   });
 });

@@ -4,12 +4,20 @@ import type { PreferenceStore } from '../platform/preference-store';
 
 const ONBOARDING_SEEN = 'onboarding_seen';
 
+/** The user's data kept across restarts, each entry one text in the format its owner writes and reads. */
+export type StoredEntry = 'bookings' | 'profile' | 'settings';
+const STORED_ENTRIES: readonly StoredEntry[] = ['bookings', 'profile', 'settings'];
+
 /** The values read from the store at `init`, kept in memory so reads are synchronous. */
 interface OpenedPrefs {
   onboardingSeen: boolean;
+  texts: Map<StoredEntry, string | null>;
 }
 
-/** Owns the app's only persisted setting: whether the onboarding has been seen. */
+/** What the screens' controllers need of the stored entries. */
+export type StoredTexts = Pick<PrefsService, 'storedText' | 'storeText'>;
+
+/** Owns the preference store: the onboarding flag and the user's stored entries. */
 export class PrefsService {
   readonly #store: PreferenceStore;
   _prefs: OpenedPrefs | null = null;
@@ -30,10 +38,10 @@ export class PrefsService {
     return (await store.get(ONBOARDING_SEEN)) === 'true';
   }
 
-  /** Opens the store. A failure is not caught here: start-up cannot go on without it. */
+  /** Opens the store and reads every entry once. A failure is not caught here: start-up cannot go on without it. */
   async init(): Promise<PrefsService> {
-    const stored = await this.#store.get(ONBOARDING_SEEN);
-    this._prefs ??= { onboardingSeen: stored === 'true' };
+    const [seen, ...texts] = await Promise.all([ONBOARDING_SEEN, ...STORED_ENTRIES].map((key) => this.#store.get(key)));
+    this._prefs ??= { onboardingSeen: seen === 'true', texts: new Map(STORED_ENTRIES.map((entry, i) => [entry, texts[i]])) };
     return this;
   }
 
@@ -48,6 +56,21 @@ export class PrefsService {
   async setOnboardingSeen(): Promise<void> {
     this.#opened().onboardingSeen = true;
     await this.#store.set(ONBOARDING_SEEN, 'true');
+  }
+
+  /** The entry as the store holds it: read at `init`, then the last text written successfully. Null when absent. */
+  storedText(entry: StoredEntry): string | null {
+    return this.#opened().texts.get(entry) ?? null;
+  }
+
+  /**
+   * Writes the entry. Resolves once the store holds it; a failed write rejects and leaves
+   * `storedText` at what the store still holds, so nobody reads back what was not kept.
+   */
+  async storeText(entry: StoredEntry, text: string): Promise<void> {
+    const { texts } = this.#opened();
+    await this.#store.set(entry, text);
+    texts.set(entry, text);
   }
 
   #opened(): OpenedPrefs {
