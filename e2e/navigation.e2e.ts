@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, pressBack, test } from './support/fixtures';
 import { atRoute, next, pick, top } from './support/booking';
 import { expectNothingLeftBehind, type TivoraInspect } from './support/inspect';
@@ -159,7 +159,18 @@ test.describe('start-up that fails', () => {
 test.describe('a tap counts once', () => {
   test.use({ quickTaps: false });
 
+  /**
+   * Two taps in quick succession with the page's clock held, so that a busy machine cannot stretch
+   * them apart beyond the double-tap time; the clock runs on afterwards.
+   */
+  async function doubleTapInTime(page: Page, target: Locator) {
+    const box = (await target.boundingBox())!;
+    await page.clock.pauseAt(Date.now() + 1000);
+    await doubleTap(page, middleOf(box));
+  }
+
   test('a double tap on "Weiter" in the details step moves on by one step', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, { route: '/booking/details' });
     await atRoute(page, '/booking/details');
     await page.waitForTimeout(400);
@@ -167,24 +178,26 @@ test.describe('a tap counts once', () => {
     await pick(page, 'Ziehst du ein oder aus?', 'Nein');
     await pick(page, 'Hast du Haustiere?', 'Nein');
     await expect(next(page)).toBeEnabled();
-    await doubleTap(page, middleOf((await next(page).boundingBox())!));
+    await doubleTapInTime(page, next(page));
     await atRoute(page, '/booking/address');
+    await page.clock.resume();
     await page.waitForTimeout(500);
     await atRoute(page, '/booking/address');
     // A deliberate tap once the step is shown still counts.
-    await page.waitForTimeout(300);
     await next(page).click();
     await atRoute(page, '/booking/datetime');
   });
 
   test('a double tap on "Zum Kalender hinzufügen" adds the appointment once', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, { route: '/booking/processing' });
     await expect(page.getByText('Danke, deine Buchung wurde bestätigt.')).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(400);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    await doubleTap(page, middleOf((await page.getByRole('button', { name: 'Zum Kalender hinzufügen' }).boundingBox())!));
+    await doubleTapInTime(page, page.getByRole('button', { name: 'Zum Kalender hinzufügen' }));
     await expect.poll(() => downloads.length).toBe(1);
+    await page.clock.resume();
     await page.waitForTimeout(800);
     expect(downloads).toHaveLength(1);
   });
