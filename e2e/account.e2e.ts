@@ -428,6 +428,21 @@ test.describe('inbox and providers', () => {
     await expect(page.locator('.inbox-last-message').first()).toHaveText('Klingt super, ich bringe das Werkzeug morgen früh mit.');
   });
 
+  test('the divider between the inbox tiles starts where their text column does and runs to the right edge', async ({ page }) => {
+    await openApp(page, { route: '/inbox' });
+    const rows = page.locator('.inbox-row');
+    await expect(rows).toHaveCount(2);
+    // The divider is the second row's top border.
+    await expect(rows.nth(1)).toHaveCSS('border-top-width', '1px');
+    await expect(rows.nth(1)).toHaveCSS('border-top-style', 'solid');
+    const divider = (await rows.nth(1).boundingBox())!;
+    const viewport = page.viewportSize()!;
+    for (const texts of await page.locator('.inbox-texts').all()) {
+      expect((await texts.boundingBox())!.x, 'the text column starts at the divider').toBeCloseTo(divider.x, 1);
+    }
+    expect(divider.x + divider.width).toBeCloseTo(viewport.width, 1);
+  });
+
   test('only "Hausmeister Müller" is inactive; every row shows 4.5, and an inactive one still opens the chat', async ({ page }) => {
     await openApp(page, { route: '/providers' });
     await expect(page.locator('.providers-name')).toHaveText([

@@ -6,6 +6,7 @@ const stripDays = (page: Page) => page.getByRole('group', { name: 'Tag' }).getBy
 const selectedDay = (page: Page) => page.getByRole('group', { name: 'Tag' }).locator('[aria-pressed="true"]');
 const monthLabel = (page: Page) => page.locator('.booking-datetime-month');
 const calendar = (page: Page) => page.locator('ion-modal.booking-date-picker ion-datetime');
+const dialogButton = (page: Page, name: string) => page.locator('ion-modal.booking-date-picker').getByRole('button', { name, exact: true });
 const calendarDay = (page: Page, year: number, month: number, day: number) =>
   calendar(page).locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -79,7 +80,7 @@ test.describe('date and time step', () => {
     await expect(calendarDay(page, year, month, today)).toHaveClass(/calendar-day-active/);
     const day = today === 15 ? 16 : 15;
     await calendarDay(page, year, month, day).click();
-    await calendar(page).getByRole('button', { name: 'Abbrechen' }).click();
+    await dialogButton(page, 'Abbrechen').click();
     await expect(page.locator('ion-modal.booking-date-picker')).toHaveCount(0);
     await expectWeek(page, '7. Februar 2024', [4, 5, 6, 7, 8, 9, 10]);
 
@@ -91,14 +92,14 @@ test.describe('date and time step', () => {
 
     await openCalendar(page);
     await calendarDay(page, year, month, day).click();
-    await calendar(page).getByRole('button', { name: 'OK' }).click();
+    await dialogButton(page, 'OK').click();
     await expect(page.locator('ion-modal.booking-date-picker')).toHaveCount(0);
     await expectWeek(page, `${day}. ${monthNames[month - 1]} ${year}`, sundayWeek(year, month, day));
 
     // Now the selected day lies in the range, and the calendar opens on it.
     await openCalendar(page);
     await expect(calendarDay(page, year, month, day)).toHaveClass(/calendar-day-active/);
-    await calendar(page).getByRole('button', { name: 'Abbrechen' }).click();
+    await dialogButton(page, 'Abbrechen').click();
   });
 
   test('a start time is chosen from fifteen slots, and "Weiter" logs the day and time', async ({ page, consoleLines }) => {

@@ -44,6 +44,34 @@ test.describe('support screen', () => {
     await expect(page.getByText(/^Tippe auf der Startseite/)).toBeHidden();
   });
 
+  test('thin dividers separate the questions, 16 in from both sides of their card, and none is above the first', async ({ page }) => {
+    await openApp(page, { route: '/support' });
+    const entries = page.locator('ion-accordion.support-faq');
+    const dividers = page.locator('.support-faqs .support-faq-divider');
+    await expect(entries).toHaveCount(4);
+    const expectBetweenEntries = async () => {
+      await expect(dividers).toHaveCount(3);
+      const card = (await page.locator('.support-faqs').boundingBox())!;
+      for (let i = 0; i < 3; i++) {
+        const line = (await dividers.nth(i).boundingBox())!;
+        const above = (await entries.nth(i).boundingBox())!;
+        const below = (await entries.nth(i + 1).boundingBox())!;
+        expect(line.x - card.x, `divider ${i + 1} from the left`).toBeCloseTo(16, 1);
+        expect(card.x + card.width - (line.x + line.width), `divider ${i + 1} from the right`).toBeCloseTo(16, 1);
+        expect(line.height, `divider ${i + 1} is one pixel thin`).toBeCloseTo(1, 1);
+        expect(line.y, `divider ${i + 1} starts where entry ${i + 1} ends`).toBeCloseTo(above.y + above.height, 1);
+        expect(below.y, `entry ${i + 2} starts below divider ${i + 1}`).toBeCloseTo(line.y + line.height, 1);
+        await expect(dividers.nth(i)).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      }
+      expect((await entries.first().boundingBox())!.y, 'no divider above the first entry').toBeCloseTo(card.y, 1);
+    };
+    await expectBetweenEntries();
+    // An open answer pushes the dividers below it down with its entry.
+    await question(page, questions[1]).click();
+    await expect(page.getByText(/^Ja\. Öffne "Meine Buchungen"/)).toBeVisible();
+    await expectBetweenEntries();
+  });
+
   test('FAQ tiles open and close independently', async ({ page }) => {
     await openApp(page, { route: '/support' });
     await question(page, questions[0]).click();

@@ -8,6 +8,7 @@ import type { TextFieldController } from '../core/text-field-controller';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
+import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../widgets/calendar-dialog';
 import { IonDatetime } from '../widgets/ionic/ion-datetime';
 import { IonInput } from '../widgets/ionic/ion-input';
 import { presentReactPage } from '../widgets/react-modal-page';
@@ -115,25 +116,23 @@ async function pickBirthday(profile: ProfileController): Promise<void> {
   let picked: Date | null = null;
   const { role } = await presentReactPage(
     () => (
-      <IonDatetime
-        className="profile-datetime"
-        presentation="date"
-        locale="de-DE"
-        firstDayOfWeek={1}
-        value={isoDate(range.initial)}
-        min={isoDate(range.first)}
-        max={isoDate(range.last)}
-        showDefaultButtons
-        doneText="OK"
-        cancelText="Abbrechen"
-        onIonChange={(event) => {
-          picked = dateFromIso(event.detail.value);
-        }}
-      >
-        <span slot="title">Datum auswählen</span>
-      </IonDatetime>
+      <CalendarDialog>
+        <IonDatetime
+          presentation="date"
+          locale="de-DE"
+          firstDayOfWeek={1}
+          value={isoDate(range.initial)}
+          min={isoDate(range.first)}
+          max={isoDate(range.last)}
+          onIonChange={(event) => {
+            picked = dateFromIso(event.detail.value);
+          }}
+        >
+          <span slot="title">Datum auswählen</span>
+        </IonDatetime>
+      </CalendarDialog>
     ),
-    { cssClass: 'profile-date-dialog', isPage: false },
+    { cssClass: CALENDAR_DIALOG_CLASS, isPage: false },
   );
   if (role === 'datetime-confirm') profile.pickBirthday(picked);
 }

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { Fragment } from 'react';
 import { IonItem } from '../widgets/ionic/ion-item';
 import { appNavigator } from '../core/app-navigator';
 import { useRouteScope } from '../routes/route-context';
@@ -54,14 +55,17 @@ export function SupportScreen() {
           <h3 className="support-section-title">Häufige Fragen</h3>
           <IonAccordionGroup multiple className="support-faqs">
             {faqs.map((faq, index) => (
-              <IonAccordion key={faq.q} value={`faq-${index}`} className="support-faq">
-                <IonItem slot="header" lines="none" className="support-faq-question">
-                  <IonLabel className="ion-text-wrap">{faq.q}</IonLabel>
-                </IonItem>
-                <div slot="content" className="support-faq-answer">
-                  {faq.a}
-                </div>
-              </IonAccordion>
+              <Fragment key={faq.q}>
+                {index > 0 && <div className="support-faq-divider" aria-hidden="true" />}
+                <IonAccordion value={`faq-${index}`} className="support-faq">
+                  <IonItem slot="header" lines="none" className="support-faq-question">
+                    <IonLabel className="ion-text-wrap">{faq.q}</IonLabel>
+                  </IonItem>
+                  <div slot="content" className="support-faq-answer">
+                    {faq.a}
+                  </div>
+                </IonAccordion>
+              </Fragment>
             ))}
           </IonAccordionGroup>
         </div>

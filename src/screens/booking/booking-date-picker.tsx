@@ -1,8 +1,8 @@
 import { IonDatetime } from '../../widgets/ionic/ion-datetime';
 import { isoDay, parseIsoDay } from '../../models/booking-week';
+import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../../widgets/calendar-dialog';
 import { presentReactModal, type ModalHandle } from '../../widgets/react-modal';
 import type { ModalSession } from '../../widgets/use-modal-session';
-import './booking-date-picker.css';
 
 export interface DatePickerRequest {
   initial: Date;
@@ -21,22 +21,20 @@ export async function showDatePicker({ initial, first, last }: DatePickerRequest
     value = typeof detail === 'string' ? detail : null;
   };
   const modal: ModalHandle = await presentReactModal(
-    <IonDatetime
-      className="booking-date-picker-calendar"
-      presentation="date"
-      locale="de-DE"
-      firstDayOfWeek={0}
-      min={isoDay(first)}
-      max={isoDay(last)}
-      value={isoDay(initial)}
-      showDefaultButtons
-      doneText="OK"
-      cancelText="Abbrechen"
-      onIonChange={onChange}
-    >
-      <span slot="title">Datum auswählen</span>
-    </IonDatetime>,
-    { cssClass: 'booking-date-picker' },
+    <CalendarDialog>
+      <IonDatetime
+        presentation="date"
+        locale="de-DE"
+        firstDayOfWeek={0}
+        min={isoDay(first)}
+        max={isoDay(last)}
+        value={isoDay(initial)}
+        onIonChange={onChange}
+      >
+        <span slot="title">Datum auswählen</span>
+      </IonDatetime>
+    </CalendarDialog>,
+    { cssClass: [CALENDAR_DIALOG_CLASS, 'booking-date-picker'] },
   );
   const done = modal.dismissed.then((role) => (role === 'datetime-confirm' && value !== null ? parseIsoDay(value) : null));
   return { done, close: modal.dismiss };
