@@ -45,6 +45,22 @@ test('two chats on the stack each show their own conversation, and back from the
   await expectNothingLeftBehind(page);
 });
 
+test('a second login on the stack starts empty and without the first one\'s error line', async ({ page }) => {
+  await openApp(page);
+  const login = top(page);
+  await login.getByRole('textbox', { name: 'E-Mail' }).fill('anna@example.de');
+  await login.getByRole('button', { name: 'Anmelden' }).click();
+  await expect(login.getByRole('alert')).toHaveText('Bitte Passwort eingeben.');
+
+  await inspect(page).open('/login');
+  await expect(page.locator('.route-layer')).toHaveCount(2);
+  await expect(top(page).getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
+  await pressBack(page);
+  await expect(top(page).getByRole('alert')).toHaveText('Bitte Passwort eingeben.');
+  await expectNothingLeftBehind(page);
+});
+
 test.describe('back while the next screen is still arriving', () => {
   for (const [name, back] of [
     ['the system back', (page: Page) => pressBack(page)],

@@ -11,11 +11,6 @@ describe('AppPages', () => {
     expect(names).toEqual(declaredOrder);
   });
 
-  it('binds controllers only for the login and the first registration step', () => {
-    const bound = AppPages.pages.filter((page) => page.binding).map((page) => page.name);
-    expect(bound).toEqual(['/login', '/register/name']);
-  });
-
   it('finds nothing for a path that is not in the table', () => {
     expect(AppPages.find('/gibt-es-nicht')).toBeUndefined();
   });

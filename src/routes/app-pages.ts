@@ -1,7 +1,5 @@
 import type { RouteDefinition } from '../core/navigator';
 import type { RoutePath } from './route-paths';
-import { loginBinding } from '../bindings/login-binding';
-import { registrationBinding } from '../bindings/registration-binding';
 import { LazyScreen, type ScreenComponent } from './lazy-screen';
 
 export interface AppPage extends RouteDefinition {
@@ -16,8 +14,8 @@ export class AppPages {
   static #byName: Map<string, AppPage> | null = null;
 
   /** A route whose screen is the export that `pick` takes from the module `load` fetches. */
-  static _page<M>(name: RoutePath, load: () => Promise<M>, pick: (module: M) => ScreenComponent, binding?: () => void): AppPage {
-    return Object.freeze({ name, screen: new LazyScreen(load, pick), binding, transitionDuration: 0 as const });
+  static _page<M>(name: RoutePath, load: () => Promise<M>, pick: (module: M) => ScreenComponent): AppPage {
+    return Object.freeze({ name, screen: new LazyScreen(load, pick), transitionDuration: 0 as const });
   }
 
   static get pages(): readonly AppPage[] {
@@ -27,7 +25,7 @@ export class AppPages {
       page('/home', () => import('../screens/home-screen'), (m) => m.HomeScreen),
       page('/rides', () => import('../screens/rides-screen'), (m) => m.RidesScreen),
       page('/dashboard', () => import('../screens/dashboard-screen'), (m) => m.DashboardScreen),
-      page('/login', () => import('../screens/login-screen'), (m) => m.LoginScreen, loginBinding),
+      page('/login', () => import('../screens/login-screen'), (m) => m.LoginScreen),
       page('/todays-work', () => import('../screens/todays-work-screen'), (m) => m.TodaysWorkScreen),
       page('/providers', () => import('../screens/providers-screen'), (m) => m.ProvidersScreen),
       page('/profile', () => import('../screens/profile-screen'), (m) => m.ProfileScreen),
@@ -43,7 +41,7 @@ export class AppPages {
       page('/notifications', () => import('../screens/notifications-screen'), (m) => m.NotificationsScreen),
       page('/support', () => import('../screens/support-screen'), (m) => m.SupportScreen),
       page('/onboarding', () => import('../screens/onboarding-screen'), (m) => m.OnboardingScreen),
-      page('/register/name', () => import('../screens/registration/register-name-screen'), (m) => m.RegisterNameScreen, registrationBinding),
+      page('/register/name', () => import('../screens/registration/register-name-screen'), (m) => m.RegisterNameScreen),
       page('/register/zip', () => import('../screens/registration/register-zip-screen'), (m) => m.RegisterZipScreen),
       page('/register/email', () => import('../screens/registration/register-email-screen'), (m) => m.RegisterEmailScreen),
       page('/register/password', () => import('../screens/registration/register-password-screen'), (m) => m.RegisterPasswordScreen),

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonInput } from '../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useController } from '../bindings/use-controller';
+import { useRouteController } from '../bindings/use-controller';
 import { LoginController } from '../controllers/login-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
@@ -18,7 +18,8 @@ function useTextField(): TextFieldController {
 }
 
 export const LoginScreen = observer(function LoginScreen() {
-  const controller = useController(LoginController);
+  // Its own for each opening of the route: a second "/login" starts with an empty, idle form.
+  const controller = useRouteController(LoginController, () => new LoginController());
   const { route } = useRouteScope();
   const email = useTextField();
   const password = useTextField();
