@@ -189,13 +189,14 @@ export function DraggableSheet({
     const finish = (release: Release | null) => {
       drag = null;
       if (!release) return;
-      if (release.kind === 'glide') {
-        glide(release.velocityUp);
+      const snaps = options.current.snapFractions;
+      if (release.kind === 'settle' && snaps && snaps.length > 0) {
+        settleTo(snapTarget(fraction.current, release.fling, snaps));
         return;
       }
-      const snaps = options.current.snapFractions;
-      if (snaps && snaps.length > 0) settleTo(snapTarget(fraction.current, release.fling, snaps));
-      else announce(handleRef.current, fraction.current, options.current);
+      // The sheet stays at this height: where it was released, or while its content glides on.
+      announce(handleRef.current, fraction.current, options.current);
+      if (release.kind === 'glide') glide(release.velocityUp);
     };
 
     // A finger is captured by the element it went down on until it lifts, and its moves reach the
