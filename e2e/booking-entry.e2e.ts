@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { touchDrag } from './support/touch';
 
 /** The screen on top; covered routes stay in the page. */
 const top = (page: Page) => page.locator('.route-layer-top');
@@ -233,10 +234,7 @@ test.describe('selection sheet', () => {
       async (page) => {
         const box = (await sheet(page).locator('.selection-sheet-head').boundingBox())!;
         const x = box.x + box.width / 2;
-        await page.mouse.move(x, box.y + 10);
-        await page.mouse.down();
-        for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 10 + step * 40);
-        await page.mouse.up();
+        await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 10 + 400 }, { steps: 10 });
       },
     ],
   ];

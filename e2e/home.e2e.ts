@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, test } from './support/fixtures';
+import { touchDrag } from './support/touch';
 
 /** The service types' heading, on the screen shown. */
 const serviceTypes = (page: Page) => page.getByRole('heading', { name: 'Welche Art von Reinigung benötigst du?' });
@@ -17,10 +18,7 @@ function bannerDots(page: Page) {
 async function swipeTipsLeft(page: Page): Promise<void> {
   const box = (await page.getByRole('region', { name: 'Tipps' }).boundingBox())!;
   const y = box.y + 40;
-  await page.mouse.move(box.x + box.width - 30, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width - 30 - step * 30, y);
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 30 - 8 * 30, y }, { steps: 8 });
 }
 
 test.describe('home screen', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { Finger, touchDrag } from './support/touch';
 
 const slideTexts = [
   'Wir helfen dir, einen top bewerteten Profi zu finden.',
@@ -18,10 +19,7 @@ function storedFlag(page: Page): Promise<string | null> {
 async function slideTo(page: Page, index: number): Promise<void> {
   const box = (await page.locator('.onboarding-viewport').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, { steps: 8 });
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(index + 1));
 }
 
@@ -44,9 +42,9 @@ test.describe('first launch', () => {
     const y = box.y + box.height / 2;
 
     // Half-way through the swipe from slide 1 to slide 2, with the finger still down.
-    await page.mouse.move(box.x + box.width * 0.75, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.25, y, { steps: 10 });
+    const finger = new Finger(page);
+    await finger.down(box.x + box.width * 0.75, y);
+    await finger.move(box.x + box.width * 0.25, y, { steps: 10 });
     await expect
       .poll(async () => (await segmentFills(page))[1], { message: 'second segment about half full' })
       .toBeGreaterThan(0.35);
@@ -54,8 +52,8 @@ test.describe('first launch', () => {
     expect([first, third]).toEqual([1, 0]);
     expect(second).toBeLessThan(0.65);
     // Past the middle, so the release settles on slide 2.
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 4 });
-    await page.mouse.up();
+    await finger.move(box.x + box.width * 0.1, y, { steps: 4 });
+    await finger.up();
 
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
     await expect.poll(() => segmentFills(page)).toEqual([1, 1, 0]);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { Finger, middleOf, touchDrag } from './support/touch';
 
 // A 1×1 PNG standing in for every map tile.
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -90,11 +91,8 @@ test.describe('rides', () => {
     const swipe = async () => {
       // After a failure the thumb slides back first; a drag starts from where it rests.
       await expect.poll(async () => (await thumb.boundingBox())!.x).toBeLessThan(40);
-      const box = (await thumb.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(width - 4, box.y + box.height / 2, { steps: 12 });
-      await page.mouse.up();
+      const start = middleOf((await thumb.boundingBox())!);
+      await touchDrag(page, start, { x: width - 4, y: start.y });
       await expect(page.getByText('Auftrag wird abgeholt...')).toBeVisible();
       await page.clock.runFor(2000);
     };
@@ -125,14 +123,20 @@ test.describe("today's work", () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  /** Drags the sheet by its handle and lets go with the finger at rest. */
+  /** Puts a finger on the sheet's handle and moves it until the handle is at `y`; the finger stays down. */
   async function dragTo(page: Page, y: number) {
     const top = await sheetTop(sheet(page));
     const x = page.viewportSize()!.width / 2;
-    await page.mouse.move(x, top + 14);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 14, { steps: 12 });
-    return { release: () => page.mouse.up() };
+    const finger = new Finger(page);
+    await finger.down(x, top + 14);
+    await finger.move(x, y + 14, { steps: 12 });
+    return {
+      /** Lets go after the finger has rested, so the sheet is not flung. */
+      release: async () => {
+        await page.waitForTimeout(120);
+        await finger.up();
+      },
+    };
   }
 
   test('shows the figures and loads the map tiles at zoom 14', async ({ page }) => {
@@ -161,17 +165,52 @@ test.describe("today's work", () => {
     }
   });
 
+  for (const [grip, point] of [
+    ['its handle', async (page: Page) => ({ x: page.viewportSize()!.width / 2, y: (await sheetTop(sheet(page))) + 14 })],
+    ['a work card', async (page: Page) => middleOf((await page.getByText('Service zu Hause').boundingBox())!)],
+  ] as const) {
+    test(`a finger on ${grip} lifts it by 160 px, and it stays there with its button on screen`, async ({ page }) => {
+      const available = await sheet(page).evaluate((element) => element.parentElement!.getBoundingClientRect().height);
+      const start = await point(page);
+      const finger = new Finger(page);
+      await finger.down(start.x, start.y);
+      await finger.move(start.x, start.y - 160, { steps: 16, stepDelayMs: 16 });
+      expect(await fractionOf(sheet(page))).toBeCloseTo(0.45 + 160 / available, 2);
+      await page.waitForTimeout(120);
+      await finger.up();
+      await page.waitForTimeout(400);
+      expect(await fractionOf(sheet(page))).toBeCloseTo(0.45 + 160 / available, 2);
+      await expect(requests(page)).toBeInViewport({ ratio: 1 });
+    });
+  }
+
+  test('the arrow keys on its handle move it between its lowest and highest height', async ({ page }) => {
+    const handle = sheet(page).getByRole('slider', { name: 'Höhe' });
+    await expect(handle).toHaveAttribute('aria-valuetext', 'eingeklappt');
+    await handle.focus();
+    for (const [key, fraction, text] of [
+      ['ArrowUp', 0.8, 'ausgeklappt'],
+      ['ArrowUp', 0.8, 'ausgeklappt'],
+      ['ArrowDown', 0.45, 'eingeklappt'],
+      ['End', 0.8, 'ausgeklappt'],
+      ['Home', 0.45, 'eingeklappt'],
+    ] as const) {
+      await handle.press(key);
+      await expect.poll(() => fractionOf(sheet(page)), { message: `after ${key}` }).toBeCloseTo(fraction, 3);
+      await expect(handle).toHaveAttribute('aria-valuetext', text);
+      await expect(handle).toHaveAttribute('aria-valuenow', String(Math.round(fraction * 100)));
+      await expect(requests(page)).toBeInViewport({ ratio: 1 });
+    }
+    await expect(handle).toBeFocused();
+  });
+
   test('shows the marker above the lowest sheet and lets the map be panned there', async ({ page }) => {
     const marker = page.locator('.todays-work-marker');
     await expect(marker).toBeVisible();
     const before = (await marker.boundingBox())!;
     expect(before.y + before.height).toBeLessThan(await sheetTop(sheet(page)));
-    await page.mouse.move(200, 200);
-    await page.mouse.down();
-    await page.mouse.move(140, 120, { steps: 8 });
     // Held still before letting go, so the map does not glide on.
-    await page.waitForTimeout(150);
-    await page.mouse.up();
+    await touchDrag(page, { x: 200, y: 200 }, { x: 140, y: 120 }, { steps: 8, holdMs: 150 });
     await expect.poll(async () => (await marker.boundingBox())!.x).toBeCloseTo(before.x - 60, 0);
     await expect.poll(async () => (await marker.boundingBox())!.y).toBeCloseTo(before.y - 80, 0);
 
@@ -194,8 +233,11 @@ test.describe("today's work", () => {
 
 test.describe('drawer demo', () => {
   const drawer = (page: Page) => page.getByRole('region', { name: 'In deiner Nähe' });
+  const handle = (page: Page) => drawer(page).getByRole('slider', { name: 'Höhe' });
   const badge = (page: Page) => page.locator('.drawer-demo-badge');
   const items = (page: Page) => page.getByRole('list', { name: 'Anbieter' }).getByRole('listitem');
+  const list = (page: Page) => page.locator('.drawer-demo-list');
+  const scrollTop = (page: Page) => list(page).evaluate((element) => element.scrollTop);
 
   // The clock is paused, so a drag's speed is what the test says, and the snap animation runs only when told.
   test.beforeEach(async ({ page }) => {
@@ -205,32 +247,47 @@ test.describe('drawer demo', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
   });
 
-  interface Finger {
+  interface Grip {
+    /** Moves the finger until the drawer would have the height `fraction`, one move per frame. */
     moveTo(fraction: number, options?: { steps?: number; msPerStep?: number }): Promise<void>;
-    /** Lets go: after resting first (no fling), or straight after the last move. */
+    /** Moves the finger by `dy` (downwards positive), one move per frame. */
+    moveBy(dy: number, options?: { steps?: number }): Promise<void>;
+    /** Lets go: after resting first (no fling), or straight after the last move; then lets the drawer settle. */
     release(options?: { rest?: boolean }): Promise<void>;
+    /** Lifts the finger at once and leaves the clock alone. */
+    lift(): Promise<void>;
+    /** Where the finger is. */
+    y(): number;
   }
 
-  /** Grabs the drawer by its handle; moves keep the handle under the finger. */
-  async function grab(page: Page): Promise<Finger> {
+  /** Puts a finger on the drawer: on its handle, or `below` px under the drawer's top edge. */
+  async function grab(page: Page, below = 12): Promise<Grip> {
     const x = page.viewportSize()!.width / 2;
-    const grip = 12;
-    await page.mouse.move(x, (await sheetTop(drawer(page))) + grip);
-    await page.mouse.down();
+    // Each move reaches the page before the clock runs on, so its time is the test's.
+    const finger = new Finger(page, { awaitHandled: true });
+    const start = (await sheetTop(drawer(page))) + below;
+    await finger.down(x, start);
+    const moveTo = async (y: number, steps: number, msPerStep: number) => {
+      const from = finger.position!.y;
+      for (let step = 1; step <= steps; step++) {
+        await finger.move(x, from + ((y - from) * step) / steps);
+        await page.clock.runFor(msPerStep);
+      }
+    };
     return {
       async moveTo(fraction, { steps = 10, msPerStep = 16 } = {}) {
-        const from = (await sheetTop(drawer(page))) + grip;
-        const to = (await yForFraction(drawer(page), fraction)) + grip;
-        for (let step = 1; step <= steps; step++) {
-          await page.mouse.move(x, from + ((to - from) * step) / steps);
-          await page.clock.runFor(msPerStep);
-        }
+        await moveTo((await yForFraction(drawer(page), fraction)) + below, steps, msPerStep);
+      },
+      async moveBy(dy, { steps = 10 } = {}) {
+        await moveTo(finger.position!.y + dy, steps, 16);
       },
       async release({ rest = true } = {}) {
         if (rest) await page.clock.runFor(200);
-        await page.mouse.up();
+        await finger.up();
         await page.clock.runFor(600);
       },
+      lift: () => finger.up(),
+      y: () => finger.position!.y,
     };
   }
 
@@ -241,6 +298,42 @@ test.describe('drawer demo', () => {
     await expect(items(page).first()).toHaveText('Anbieter 1ab 160 € · 2,4 km entfernt');
     await expect(items(page).last()).toHaveText('Anbieter 12ab 160 € · 2,4 km entfernt');
     await expect(drawer(page)).toContainText('12 Anbieter verfügbar');
+    await expect(handle(page)).toHaveAttribute('aria-valuetext', 'halb ausgeklappt');
+  });
+
+  test('a finger on the handle takes it through low, mid and high, the level changing while the finger is down', async ({ page }) => {
+    const finger = await grab(page);
+    const stops: [number, string, number][] = [
+      [0.34, 'mid · 45%', 12],
+      [0.3, 'low · 20%', 2],
+      [0.22, 'low · 20%', 2],
+      [0.5, 'mid · 45%', 12],
+      [0.66, 'mid · 45%', 12],
+      [0.7, 'high · 100%', 12],
+      [0.85, 'high · 100%', 12],
+    ];
+    for (const [fraction, label, count] of stops) {
+      await finger.moveTo(fraction);
+      expect(await fractionOf(drawer(page)), `held at ${fraction}`).toBeCloseTo(fraction, 2);
+      await expect(badge(page)).toHaveText(label);
+      await expect(items(page).filter({ visible: true })).toHaveCount(count);
+    }
+    await finger.release();
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
+    await expect(badge(page)).toHaveText('high · 100%');
+    await expect(handle(page)).toHaveAttribute('aria-valuetext', 'ausgeklappt');
+  });
+
+  test('a finger on the list moves the drawer as the handle does', async ({ page }) => {
+    const item = middleOf((await page.getByText('Anbieter 1', { exact: true }).boundingBox())!);
+    const finger = await grab(page, item.y - (await sheetTop(drawer(page))));
+    await finger.moveTo(0.3);
+    await expect(badge(page)).toHaveText('low · 20%');
+    await finger.moveTo(0.72);
+    await expect(badge(page)).toHaveText('high · 100%');
+    expect(await scrollTop(page)).toBe(0);
+    await finger.release();
+    expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
   });
 
   test('switches to low while the finger is still down and settles at 20 %', async ({ page }) => {
@@ -249,11 +342,12 @@ test.describe('drawer demo', () => {
     await expect(badge(page)).toHaveText('mid · 45%');
     await finger.moveTo(0.3);
     await expect(badge(page)).toHaveText('low · 20%');
-    await expect(items(page)).toHaveCount(2);
+    await expect(items(page).filter({ visible: true })).toHaveCount(2);
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.3, 2);
     await finger.release();
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.2, 2);
     await expect(badge(page)).toHaveText('low · 20%');
+    await expect(handle(page)).toHaveAttribute('aria-valuetext', 'eingeklappt');
   });
 
   const releases: [number, number, string, number][] = [
@@ -269,7 +363,7 @@ test.describe('drawer demo', () => {
       await finger.release();
       expect(await fractionOf(drawer(page))).toBeCloseTo(settled, 2);
       await expect(badge(page)).toHaveText(label);
-      await expect(items(page)).toHaveCount(count);
+      await expect(items(page).filter({ visible: true })).toHaveCount(count);
     });
   }
 
@@ -280,7 +374,7 @@ test.describe('drawer demo', () => {
     await finger.moveTo(0.42);
     await page.clock.runFor(200);
     await finger.moveTo(0.4, { steps: 2, msPerStep: 8 }); // a flick down: the drawer animates to 0.2
-    await page.mouse.up();
+    await finger.lift();
     const frames: string[] = [];
     for (let frame = 0; frame < 30; frame++) {
       await page.clock.runFor(16);
@@ -295,7 +389,7 @@ test.describe('drawer demo', () => {
     expect(frames[0]).toBe('mid · 45%');
     expect(new Set(frames)).toEqual(new Set(['mid · 45%', 'low · 20%']));
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.2, 2);
-    await expect(items(page)).toHaveCount(2);
+    await expect(items(page).filter({ visible: true })).toHaveCount(2);
   });
 
   const flings: [string, number, number, number][] = [
@@ -317,16 +411,12 @@ test.describe('drawer demo', () => {
 
   test('cannot be dragged below 20 % or above 90 %', async ({ page }) => {
     const height = page.viewportSize()!.height;
-    const x = page.viewportSize()!.width / 2;
-    await page.mouse.move(x, (await sheetTop(drawer(page))) + 12);
-    await page.mouse.down();
-    await page.mouse.move(x, height - 2, { steps: 10 });
+    const finger = await grab(page);
+    await finger.moveBy(height - 2 - finger.y());
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.2, 2);
-    await page.mouse.move(x, 2, { steps: 20 });
+    await finger.moveBy(2 - finger.y(), { steps: 20 });
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
-    await page.clock.runFor(200);
-    await page.mouse.up();
-    await page.clock.runFor(600);
+    await finger.release();
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
     await expect(badge(page)).toHaveText('high · 100%');
   });
@@ -334,20 +424,67 @@ test.describe('drawer demo', () => {
   test('at 90 % the same drag scrolls the list, and a drag down scrolls it back before lowering the drawer', async ({ page }) => {
     const finger = await grab(page);
     await finger.moveTo(0.9);
-    const list = page.locator('.drawer-demo-list');
-    const scrollTop = () => list.evaluate((element) => element.scrollTop);
-    const x = page.viewportSize()!.width / 2;
-    const y = (await sheetTop(drawer(page))) + 12;
-    await page.mouse.move(x, y - 150, { steps: 10 });
+    await finger.moveBy(-150);
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
-    expect(await scrollTop()).toBeCloseTo(150, -1);
-    await page.mouse.move(x, y - 50, { steps: 10 });
-    expect(await scrollTop()).toBeCloseTo(50, -1);
+    expect(await scrollTop(page)).toBeCloseTo(150, -1);
+    await finger.moveBy(100);
+    expect(await scrollTop(page)).toBeCloseTo(50, -1);
     expect(await fractionOf(drawer(page))).toBeCloseTo(0.9, 2);
-    await page.mouse.move(x, y + 100, { steps: 10 });
-    expect(await scrollTop()).toBe(0);
+    await finger.moveBy(150);
+    expect(await scrollTop(page)).toBe(0);
     expect(await fractionOf(drawer(page))).toBeLessThan(0.9 - 90 / page.viewportSize()!.height);
   });
+
+  test('the arrow keys on the handle move it from level to level, and the handle says which', async ({ page }) => {
+    await handle(page).focus();
+    const steps: [string, number, string, string][] = [
+      ['ArrowUp', 0.9, 'high · 100%', 'ausgeklappt'],
+      ['ArrowUp', 0.9, 'high · 100%', 'ausgeklappt'],
+      ['ArrowDown', 0.45, 'mid · 45%', 'halb ausgeklappt'],
+      ['ArrowDown', 0.2, 'low · 20%', 'eingeklappt'],
+      ['ArrowDown', 0.2, 'low · 20%', 'eingeklappt'],
+      ['End', 0.9, 'high · 100%', 'ausgeklappt'],
+      ['Home', 0.2, 'low · 20%', 'eingeklappt'],
+    ];
+    for (const [key, fraction, label, text] of steps) {
+      await handle(page).press(key);
+      await page.clock.runFor(600);
+      expect(await fractionOf(drawer(page)), `after ${key}`).toBeCloseTo(fraction, 3);
+      await expect(badge(page)).toHaveText(label);
+      await expect(handle(page)).toHaveAttribute('aria-valuetext', text);
+    }
+    await expect(handle(page)).toBeFocused();
+  });
+
+  // A wheel or the keys scroll the list only where a finger would: with the drawer at its highest.
+  for (const [how, scroll] of [
+    [
+      'a wheel scrolls the list',
+      async (page: Page) => {
+        await page.getByText('Anbieter 2', { exact: true }).hover();
+        await page.mouse.wheel(0, 200);
+      },
+    ],
+    [
+      'the keys scroll the list',
+      async (page: Page) => {
+        await list(page).focus();
+        await list(page).press('PageDown');
+      },
+    ],
+  ] as const) {
+    test(`${how} only at 90 %`, async ({ page }) => {
+      await scroll(page);
+      // Scrolling by wheel and keys is animated by the browser, on its own clock.
+      await page.waitForTimeout(400);
+      expect(await scrollTop(page), 'at 45 %').toBe(0);
+      await handle(page).focus();
+      await handle(page).press('ArrowUp');
+      await page.clock.runFor(600);
+      await scroll(page);
+      await expect.poll(() => scrollTop(page), { message: 'at 90 %' }).toBeGreaterThan(50);
+    });
+  }
 
   test('the back button goes back to the screen below', async ({ page }) => {
     await page.getByRole('button', { name: 'Zurück' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { middleOf, touchDrag } from './touch';
 
 // Steps of a booking, as a user taps through them.
 
@@ -17,17 +18,13 @@ export async function pick(page: Page, question: string, option: string): Promis
   await expect(dropdown(page, question)).toHaveText(option);
 }
 
-/** Drags the swipe control's thumb to the end of its track with the mouse, as a finger would. */
+/** Drags the swipe control's thumb to the end of its track with a finger. */
 export async function swipeToConfirm(page: Page): Promise<void> {
   const track = (await top(page).locator('.swipe-to-confirm').boundingBox())!;
   // After a failure the thumb slides back first; a drag starts from where it rests.
   await expect.poll(async () => (await thumb(page).boundingBox())!.x - track.x).toBeLessThan(8);
-  const start = (await thumb(page).boundingBox())!;
-  const y = start.y + start.height / 2;
-  await page.mouse.move(start.x + start.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 4, y, { steps: 12 });
-  await page.mouse.up();
+  const start = middleOf((await thumb(page).boundingBox())!);
+  await touchDrag(page, start, { x: track.x + track.width - 4, y: start.y }, { steps: 12 });
 }
 
 /** From the date step on, both paths are the same: default day and time, "Meister Schmidt", a price, a swipe that fails once. */

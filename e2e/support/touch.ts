@@ -28,12 +28,29 @@ function session(page: Page): Promise<CDPSession> {
   return found;
 }
 
+export interface FingerOptions {
+  /**
+   * Every touch waits until the page has handled its pointer event. Chromium hands a touch move to
+   * the page with its next frame, after the DevTools call has returned, so under a paused `page.clock`
+   * two moves can reach the page at one clock time, or a move after the clock ran on. Only for
+   * touches the page keeps (`touch-action: none`): once the browser takes a touch for a scroll, its
+   * pointer events end and the wait fails.
+   */
+  awaitHandled?: boolean;
+}
+
+const HANDLED_TIMEOUT_MS = 3000;
+
 export class Finger {
   readonly #page: Page;
+  readonly #awaitHandled: boolean;
   #at: Point | null = null;
+  /** The page's count of handled touch pointer events this finger waits for. */
+  #handled = 0;
 
-  constructor(page: Page) {
+  constructor(page: Page, { awaitHandled = false }: FingerOptions = {}) {
     this.#page = page;
+    this.#awaitHandled = awaitHandled;
   }
 
   /** Where the finger is, or null when it is lifted. */
@@ -43,6 +60,7 @@ export class Finger {
 
   async down(x: number, y: number): Promise<void> {
     if (this.#at) throw new Error('The finger is already down.');
+    if (this.#awaitHandled) this.#handled = await countTouchPointerEvents(this.#page);
     this.#at = { x, y };
     await this.#send('touchStart', [{ x, y }]);
   }
@@ -76,7 +94,38 @@ export class Finger {
       type,
       touchPoints: touchPoints.map(({ x, y }) => ({ x: Math.round(x * 100) / 100, y: Math.round(y * 100) / 100 })),
     });
+    if (this.#awaitHandled) await this.#untilHandled(++this.#handled, type);
   }
+
+  async #untilHandled(count: number, type: string): Promise<void> {
+    const deadline = Date.now() + HANDLED_TIMEOUT_MS;
+    for (;;) {
+      const handled = await this.#page.evaluate(() => (window as { __touchPointerEvents?: number }).__touchPointerEvents ?? 0);
+      if (handled >= count) return;
+      if (Date.now() > deadline) throw new Error(`The page did not handle the ${type} (${handled} of ${count} touch pointer events).`);
+      await new Promise((resolve) => setTimeout(resolve, 4));
+    }
+  }
+}
+
+/** Counts the touch pointer events the page handles from now on (once per page); returns the count so far. */
+async function countTouchPointerEvents(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const counted = window as { __touchPointerEvents?: number };
+    if (counted.__touchPointerEvents === undefined) {
+      counted.__touchPointerEvents = 0;
+      for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel']) {
+        window.addEventListener(
+          type,
+          (event) => {
+            if ((event as PointerEvent).pointerType === 'touch') counted.__touchPointerEvents! += 1;
+          },
+          true,
+        );
+      }
+    }
+    return counted.__touchPointerEvents;
+  });
 }
 
 /** A finger put down at `from`, moved to `to`, and lifted. */

@@ -36,9 +36,9 @@ export function DrawerDemoScreen() {
 }
 
 function NearbyList({ scrollRef, level }: { scrollRef: RefCallback<HTMLElement>; level: DrawerSnapLevel }) {
-  const count = level === 'low' ? 2 : PROVIDER_COUNT;
-  // Every item stays mounted and the ones past `count` are hidden: a level change in mid-drag then only
-  // toggles them instead of building them anew, which kept the frame short on slow phones.
+  // Every item stays mounted and rendered once; at the low level the list's class hides all but the
+  // first two. A level change in mid-drag then renders no item anew, which keeps the frame short on
+  // slow phones.
   return (
     <div ref={scrollRef} className="drawer-demo-list" tabIndex={0} aria-label="In deiner Nähe">
       <div className="drawer-demo-heading">
@@ -46,18 +46,26 @@ function NearbyList({ scrollRef, level }: { scrollRef: RefCallback<HTMLElement>;
         <span className="drawer-demo-badge">{levelBadges[level]}</span>
       </div>
       <p className="drawer-demo-count">12 Anbieter verfügbar</p>
-      <ul className="drawer-demo-items" aria-label="Anbieter">
-        {Array.from({ length: PROVIDER_COUNT }, (_, index) => (
-          <ProviderItem key={index} number={index + 1} hidden={index >= count} />
-        ))}
-      </ul>
+      <ProviderItems isShort={level === 'low'} />
     </div>
   );
 }
 
-const ProviderItem = memo(function ProviderItem({ number, hidden }: { number: number; hidden: boolean }) {
+const ProviderItems = memo(function ProviderItems({ isShort }: { isShort: boolean }) {
   return (
-    <li className="drawer-demo-item" hidden={hidden}>
+    <ul className={isShort ? 'drawer-demo-items drawer-demo-items-short' : 'drawer-demo-items'} aria-label="Anbieter">
+      {providerNumbers.map((number) => (
+        <ProviderItem key={number} number={number} />
+      ))}
+    </ul>
+  );
+});
+
+const providerNumbers = Array.from({ length: PROVIDER_COUNT }, (_, index) => index + 1);
+
+const ProviderItem = memo(function ProviderItem({ number }: { number: number }) {
+  return (
+    <li className="drawer-demo-item">
       <span className="drawer-demo-item-avatar">
         <AppIcon name="handyman" size={22} />
       </span>

@@ -47,10 +47,10 @@ export function TodaysWorkScreen() {
     <IonPage className="todays-work-page">
       <div ref={mapElement} className="todays-work-map" role="application" aria-label="Karte" />
       <DraggableSheet className="todays-work-sheet" label="Heutige Arbeit" initialFraction={0.45} minFraction={0.45} maxFraction={0.8}>
-        {(scrollRef) => (
+        {({ scrollRef, handleProps }) => (
           <>
             <div ref={scrollRef} className="todays-work-scroll">
-              <div className="todays-work-handle" aria-hidden="true" />
+              <div className="todays-work-handle" {...handleProps} />
               <div className="todays-work-summary">
                 <h1 className="todays-work-title">Heutige Arbeit</h1>
                 <span className="todays-work-total">300 €</span>

@@ -1,6 +1,25 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefCallback } from 'react';
-import { clamp, dragSheet, flingOf, releaseScrollsContent, snapTarget, VelocityTracker, type SheetLimits, type SheetPosition } from './drawer-snap';
+import { snapTarget } from './drawer-snap';
+import { clamp, glideStep, keyTarget, settleFrame, SheetDrag, type Release } from './sheet-gesture';
 import './draggable-sheet.css';
+
+/** What the sheet's handle carries: spread onto the element that shows the handle. */
+export interface SheetHandleProps {
+  ref: RefCallback<HTMLElement>;
+  role: 'slider';
+  tabIndex: 0;
+  'aria-label': string;
+  'aria-orientation': 'vertical';
+  'aria-valuemin': number;
+  'aria-valuemax': number;
+}
+
+export interface SheetParts {
+  /** For the element the content scrolls in. */
+  scrollRef: RefCallback<HTMLElement>;
+  /** For the drag handle: focusable, moved by the arrow keys, and telling a screen reader the height. */
+  handleProps: SheetHandleProps;
+}
 
 export interface DraggableSheetProps {
   initialFraction: number;
@@ -10,32 +29,60 @@ export interface DraggableSheetProps {
   snapFractions?: readonly number[];
   /** Runs on every change of the height: while dragging, gliding and animating alike. */
   onFractionChange?: (fraction: number) => void;
+  /** What a screen reader hears for a resting height. */
+  valueText?: (fraction: number) => string;
+  /** The name of the handle. */
+  handleLabel?: string;
   className?: string;
   style?: CSSProperties;
   label?: string;
-  /** The content; it scrolls in the element it hands `scrollRef`. */
-  children: (scrollRef: RefCallback<HTMLElement>) => ReactNode;
+  children: (parts: SheetParts) => ReactNode;
 }
 
-// Movement below this is still a tap; a tap on a button in the sheet stays a tap.
-const TOUCH_SLOP = 8;
-const GLIDE_TIME_CONSTANT_MS = 325;
-const GLIDE_STOP_VELOCITY = 20;
+/** "eingeklappt" at the lowest height, "ausgeklappt" at the highest, the percentage between them. */
+export function sheetValueText(fraction: number, minFraction: number, maxFraction: number): string {
+  if (fraction <= minFraction + 1e-3) return 'eingeklappt';
+  if (fraction >= maxFraction - 1e-3) return 'ausgeklappt';
+  return `${Math.round(fraction * 100)} %`;
+}
+
+interface HeightOptions {
+  readonly minFraction: number;
+  readonly maxFraction: number;
+  readonly valueText?: (fraction: number) => string;
+}
+
+const isAtHighest = (fraction: number, { maxFraction }: HeightOptions) => fraction >= maxFraction - 1e-3;
+
+/** Below its highest height the content is held still (no wheel, no keys); a drag moves the sheet instead. */
+function holdContent(scroller: HTMLElement | null, fraction: number, options: HeightOptions): void {
+  if (!scroller) return;
+  const overflowY = isAtHighest(fraction, options) ? '' : 'hidden';
+  if (scroller.style.overflowY !== overflowY) scroller.style.overflowY = overflowY;
+}
+
+/** Tells the handle's slider the resting height, so a screen reader hears it. */
+function announce(handle: HTMLElement | null, fraction: number, { minFraction, maxFraction, valueText }: HeightOptions): void {
+  if (!handle) return;
+  const now = String(Math.round(fraction * 100));
+  const text = valueText ? valueText(fraction) : sheetValueText(fraction, minFraction, maxFraction);
+  if (handle.getAttribute('aria-valuenow') !== now) handle.setAttribute('aria-valuenow', now);
+  if (handle.getAttribute('aria-valuetext') !== text) handle.setAttribute('aria-valuetext', text);
+}
 
 interface Drag {
-  pointerId: number;
-  startY: number;
-  lastY: number;
-  isActive: boolean;
-  available: number;
-  position: SheetPosition;
+  readonly pointerId: number;
+  readonly gesture: SheetDrag;
+  readonly available: number;
 }
 
 /**
  * A bottom sheet over its positioned parent whose height is a fraction of the parent's height.
- * Dragging the sheet and scrolling its content are one gesture (pointer events, touch and mouse):
+ * Dragging the sheet and scrolling its content are one gesture, for a finger and a mouse alike:
  * the content scrolls only once the sheet is at its highest, and a downward drag scrolls it back to
- * its top before the sheet comes down. Elements marked `data-sheet-static` do not start a drag.
+ * its top before the sheet comes down. The sheet takes every touch on it itself, so the browser never
+ * takes a drag for a scroll of its own; a wheel and the keys scroll the content only where a finger
+ * could. Elements marked `data-sheet-static` do not start a drag.
  */
 export function DraggableSheet({
   initialFraction,
@@ -43,6 +90,8 @@ export function DraggableSheet({
   maxFraction,
   snapFractions,
   onFractionChange,
+  valueText,
+  handleLabel = 'Höhe',
   className,
   style,
   label,
@@ -50,14 +99,21 @@ export function DraggableSheet({
 }: DraggableSheetProps) {
   const sheetRef = useRef<HTMLElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const handleRef = useRef<HTMLElement | null>(null);
   const fraction = useRef(clamp(initialFraction, minFraction, maxFraction));
-  const options = useRef({ minFraction, maxFraction, snapFractions, onFractionChange });
+  const options = useRef({ minFraction, maxFraction, snapFractions, onFractionChange, valueText });
   useLayoutEffect(() => {
-    options.current = { minFraction, maxFraction, snapFractions, onFractionChange };
+    options.current = { minFraction, maxFraction, snapFractions, onFractionChange, valueText };
   });
 
   const scrollRef = useCallback<RefCallback<HTMLElement>>((element) => {
     scrollerRef.current = element;
+    holdContent(element, fraction.current, options.current);
+  }, []);
+
+  const handleElementRef = useCallback<RefCallback<HTMLElement>>((element) => {
+    handleRef.current = element;
+    announce(element, fraction.current, options.current);
   }, []);
 
   // The height is written straight to the element, so moving the sheet never re-renders it.
@@ -69,44 +125,46 @@ export function DraggableSheet({
 
   useEffect(() => {
     const sheet = sheetRef.current!;
-    const tracker = new VelocityTracker();
     let drag: Drag | null = null;
     let frame = 0;
+    // Where the sheet is settling to, while it does.
+    let settlingTo: number | null = null;
     let suppressClick = false;
 
     const available = () => sheet.parentElement?.clientHeight ?? window.innerHeight;
     const apply = (next: number) => {
       fraction.current = next;
       sheet.style.height = `${next * 100}%`;
+      holdContent(scrollerRef.current, next, options.current);
       options.current.onFractionChange?.(next);
-    };
-    const limitsFor = (height: number, availableHeight: number, needsScrollRoom: boolean): SheetLimits => {
-      const maxHeight = options.current.maxFraction * availableHeight;
-      const scroller = scrollerRef.current;
-      // Measured only when the content may scroll, so a drag that only moves the sheet never forces a layout.
-      const maxScroll = needsScrollRoom && scroller ? scroller.scrollHeight - scroller.clientHeight - (maxHeight - height) : Infinity;
-      return { minHeight: options.current.minFraction * availableHeight, maxHeight, maxScroll: Math.max(0, maxScroll) };
     };
     const stopMotion = (): boolean => {
       const wasMoving = frame !== 0;
       cancelAnimationFrame(frame);
       frame = 0;
+      settlingTo = null;
       return wasMoving;
     };
 
-    const animateTo = (target: number) => {
+    const settleTo = (target: number) => {
       const from = fraction.current;
       if (Math.abs(target - from) < 1e-4) {
         apply(target);
+        announce(handleRef.current, target, options.current);
         return;
       }
-      const duration = 200 + 200 * Math.min(1, Math.abs(target - from) / 0.5);
+      settlingTo = target;
       const start = performance.now();
       const step = () => {
-        const t = Math.min(1, (performance.now() - start) / duration);
-        const eased = 1 - (1 - t) ** 3;
-        apply(t >= 1 ? target : from + (target - from) * eased);
-        frame = t >= 1 ? 0 : requestAnimationFrame(step);
+        const { fraction: next, isDone } = settleFrame(from, target, performance.now() - start);
+        apply(next);
+        if (isDone) {
+          frame = 0;
+          settlingTo = null;
+          announce(handleRef.current, next, options.current);
+        } else {
+          frame = requestAnimationFrame(step);
+        }
       };
       frame = requestAnimationFrame(step);
     };
@@ -114,35 +172,38 @@ export function DraggableSheet({
     const glide = (velocityUp: number) => {
       const scroller = scrollerRef.current;
       if (!scroller) return;
-      let velocity = velocityUp;
-      let last = performance.now();
       const maxScroll = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
-      let scrollTop = scroller.scrollTop;
+      let state = { scrollTop: scroller.scrollTop, velocityUp };
+      let last = performance.now();
       const step = () => {
         const now = performance.now();
-        const elapsed = now - last;
+        const next = glideStep(state, now - last, maxScroll);
         last = now;
-        velocity *= Math.exp(-elapsed / GLIDE_TIME_CONSTANT_MS);
-        scrollTop = clamp(scrollTop + (velocity * elapsed) / 1000, 0, maxScroll);
-        scroller.scrollTop = scrollTop;
-        const done = Math.abs(velocity) < GLIDE_STOP_VELOCITY || scrollTop <= 0 || scrollTop >= maxScroll;
-        frame = done ? 0 : requestAnimationFrame(step);
+        state = next;
+        scroller.scrollTop = next.scrollTop;
+        frame = next.isDone ? 0 : requestAnimationFrame(step);
       };
       frame = requestAnimationFrame(step);
     };
 
-    const release = (velocityUp: number) => {
-      if (!drag) return;
-      const { position, available: availableHeight } = drag;
+    const finish = (release: Release | null) => {
       drag = null;
-      tracker.clear();
-      const fling = flingOf(velocityUp);
-      if (releaseScrollsContent(fling, position, limitsFor(position.height, availableHeight, fling === 'up'))) {
-        glide(velocityUp);
+      if (!release) return;
+      const snaps = options.current.snapFractions;
+      if (release.kind === 'settle' && snaps && snaps.length > 0) {
+        settleTo(snapTarget(fraction.current, release.fling, snaps));
         return;
       }
-      const snaps = options.current.snapFractions;
-      if (snaps && snaps.length > 0) animateTo(snapTarget(fraction.current, fling, snaps));
+      // The sheet stays at this height: where it was released, or while its content glides on.
+      announce(handleRef.current, fraction.current, options.current);
+      if (release.kind === 'glide') glide(release.velocityUp);
+    };
+
+    // A finger is captured by the element it went down on until it lifts, and its moves reach the
+    // window from there; taking the capture over would make that element lose it in mid-drag. A mouse
+    // is captured by the sheet, so the drag goes on when it leaves the sheet or the window.
+    const capture = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') sheet.setPointerCapture(event.pointerId);
     };
 
     const onPointerDown = (event: PointerEvent) => {
@@ -152,49 +213,56 @@ export function DraggableSheet({
       const caught = stopMotion();
       suppressClick = caught;
       const availableHeight = available();
+      const { minFraction: min, maxFraction: max } = options.current;
+      const maxHeight = max * availableHeight;
       drag = {
         pointerId: event.pointerId,
-        startY: event.clientY,
-        lastY: event.clientY,
-        isActive: caught,
         available: availableHeight,
-        position: { height: fraction.current * availableHeight, scrollTop: scrollerRef.current?.scrollTop ?? 0 },
+        gesture: new SheetDrag(
+          { y: event.clientY, time: performance.now() },
+          { height: fraction.current * availableHeight, scrollTop: scrollerRef.current?.scrollTop ?? 0 },
+          {
+            minHeight: min * availableHeight,
+            maxHeight,
+            caught,
+            // The scroller grows by what the sheet still has to rise.
+            measureScroll: (height) => {
+              const scroller = scrollerRef.current;
+              return scroller ? scroller.scrollHeight - scroller.clientHeight - (maxHeight - height) : 0;
+            },
+          },
+        ),
       };
-      tracker.clear();
-      tracker.add(performance.now(), event.clientY);
-      if (caught) sheet.setPointerCapture(event.pointerId);
+      if (caught) capture(event);
     };
 
     const onPointerMove = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointerId) return;
-      if (!drag.isActive) {
-        if (Math.abs(event.clientY - drag.startY) < TOUCH_SLOP) return;
-        drag.isActive = true;
+      const wasActive = drag.gesture.isActive;
+      const before = drag.gesture.position;
+      const next = drag.gesture.move({ y: event.clientY, time: performance.now() });
+      if (!next) return;
+      if (!wasActive) {
         suppressClick = true;
-        sheet.setPointerCapture(event.pointerId);
+        capture(event);
       }
-      const deltaUp = drag.lastY - event.clientY;
-      drag.lastY = event.clientY;
-      tracker.add(performance.now(), event.clientY);
-      const { position, available: availableHeight } = drag;
-      const maxHeight = options.current.maxFraction * availableHeight;
-      const limits = limitsFor(position.height, availableHeight, deltaUp > 0 && position.height + deltaUp > maxHeight - 0.5);
-      const next = dragSheet(position, deltaUp, limits);
-      drag.position = next;
-      if (next.scrollTop !== position.scrollTop && scrollerRef.current) scrollerRef.current.scrollTop = next.scrollTop;
-      if (next.height !== position.height) apply(next.height / availableHeight);
+      if (next.scrollTop !== before.scrollTop && scrollerRef.current) scrollerRef.current.scrollTop = next.scrollTop;
+      if (next.height !== before.height) apply(next.height / drag.available);
     };
 
     const onPointerUp = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointerId) return;
-      if (drag.isActive) release(tracker.velocityUp(performance.now()));
-      else drag = null;
+      finish(drag.gesture.release(performance.now()));
     };
 
     const onPointerCancel = (event: PointerEvent) => {
       if (!drag || event.pointerId !== drag.pointerId) return;
-      if (drag.isActive) release(0);
-      else drag = null;
+      finish(drag.gesture.cancel());
+    };
+
+    // Only the sheet's own capture counts: an element inside it losing a finger's capture is no end.
+    const onLostCapture = (event: PointerEvent) => {
+      if (event.target === sheet) onPointerCancel(event);
     };
 
     const onClick = (event: MouseEvent) => {
@@ -204,27 +272,53 @@ export function DraggableSheet({
       event.stopPropagation();
     };
 
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== handleRef.current || drag?.gesture.isActive) return;
+      const { minFraction: min, maxFraction: max, snapFractions: snaps } = options.current;
+      const stops = snaps && snaps.length > 0 ? snaps : [min, max];
+      const target = keyTarget(event.key, settlingTo ?? fraction.current, stops);
+      if (target === null) return;
+      event.preventDefault();
+      stopMotion();
+      // Coming down from the highest height, the content goes back to its top as a drag would take it.
+      const scroller = scrollerRef.current;
+      if (!isAtHighest(target, options.current) && scroller && scroller.scrollTop > 0) scroller.scrollTop = 0;
+      settleTo(target);
+    };
+
     // Until the drag is captured, a mouse that leaves the sheet within the slop moves over other elements.
     sheet.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', onPointerCancel);
-    sheet.addEventListener('lostpointercapture', onPointerCancel);
+    sheet.addEventListener('lostpointercapture', onLostCapture);
     sheet.addEventListener('click', onClick, true);
+    sheet.addEventListener('keydown', onKeyDown);
     return () => {
       stopMotion();
       sheet.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerCancel);
-      sheet.removeEventListener('lostpointercapture', onPointerCancel);
+      sheet.removeEventListener('lostpointercapture', onLostCapture);
       sheet.removeEventListener('click', onClick, true);
+      sheet.removeEventListener('keydown', onKeyDown);
     };
   }, []);
 
+  const handleProps: SheetHandleProps = {
+    ref: handleElementRef,
+    role: 'slider',
+    tabIndex: 0,
+    'aria-label': handleLabel,
+    'aria-orientation': 'vertical',
+    'aria-valuemin': Math.round(minFraction * 100),
+    'aria-valuemax': Math.round(maxFraction * 100),
+  };
+
   return (
     <section ref={sheetRef} className={className ? `draggable-sheet ${className}` : 'draggable-sheet'} style={style} aria-label={label}>
-      {children(scrollRef)}
+      {children({ scrollRef, handleProps })}
     </section>
   );
 }

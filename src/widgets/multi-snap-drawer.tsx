@@ -6,6 +6,13 @@ import './multi-snap-drawer.css';
 
 export { DrawerSnapLevel } from './drawer-snap';
 
+// What a screen reader hears at each level, on the handle.
+const levelTexts: Readonly<Record<DrawerSnapLevel, string>> = {
+  low: 'eingeklappt',
+  mid: 'halb ausgeklappt',
+  high: 'ausgeklappt',
+};
+
 export interface MultiSnapDrawerProps {
   /** The content for the current level; it must scroll in the element it hands `scrollRef`. */
   builder: (scrollRef: RefCallback<HTMLElement>, level: DrawerSnapLevel) => ReactNode;
@@ -23,7 +30,8 @@ export interface MultiSnapDrawerProps {
 /**
  * A bottom drawer over its positioned parent that rests at one of three heights. Dragged by its
  * handle or its content, it settles at a level on release; the content is rebuilt whenever the
- * height crosses into another level, during the drag already.
+ * height crosses into another level, during the drag already. The arrow keys on the handle move it
+ * a level up or down.
  */
 export function MultiSnapDrawer({
   builder,
@@ -59,10 +67,11 @@ export function MultiSnapDrawer({
       maxFraction={highFraction}
       snapFractions={[lowFraction, midFraction, highFraction]}
       onFractionChange={onSizeChanged}
+      valueText={(fraction) => levelTexts[levelOf(fraction, fractions)]}
     >
-      {(scrollRef) => (
+      {({ scrollRef, handleProps }) => (
         <>
-          <div className="multi-snap-drawer-handle" style={{ background: handleColor }} aria-hidden="true" />
+          <div className="multi-snap-drawer-handle" style={{ background: handleColor }} {...handleProps} />
           <div className="multi-snap-drawer-content">{builder(scrollRef, level)}</div>
         </>
       )}
