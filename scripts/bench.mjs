@@ -328,14 +328,14 @@ async function tapRun(browser, origin) {
   await tap('home category → booking (again)', category, { route: '/booking/category' });
   await tap('back: booking → home', back, 'Hallo, Jessica');
   await tap('tab: Start → Buchungen', tab(/Buchungen/), 'Meine Buchungen');
-  await tap('booking card → detail (first)', card, 'Buchungsdetails');
-  await tap('detail → chat (first)', message, 'Handwerk Schmidt');
-  await tap('back: chat → detail', back, 'Buchungsdetails');
-  await tap('back: detail → bookings', back, 'Meine Buchungen');
-  await tap('booking card → detail (again)', card, 'Buchungsdetails');
-  await tap('detail → chat (again)', message, 'Handwerk Schmidt');
-  await tap('back: chat → detail', back, 'Buchungsdetails');
-  await tap('back: detail → bookings', back, 'Meine Buchungen');
+  await tap('booking card → detail (first)', card, { route: '/bookings/detail' });
+  await tap('detail → chat (first)', message, { route: '/chat' });
+  await tap('back: chat → detail', back, { route: '/bookings/detail' });
+  await tap('back: detail → bookings', back, { route: '/main' });
+  await tap('booking card → detail (again)', card, { route: '/bookings/detail' });
+  await tap('detail → chat (again)', message, { route: '/chat' });
+  await tap('back: chat → detail', back, { route: '/bookings/detail' });
+  await tap('back: detail → bookings', back, { route: '/main' });
   await context.close();
   return times;
 }
