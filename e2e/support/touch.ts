@@ -79,7 +79,10 @@ export class Finger {
   }
 }
 
-/** A finger put down at `from`, moved to `to`, and lifted. */
+/**
+ * A finger put down at `from`, moved to `to`, and lifted.
+ * @public The tests' drags are meant to go through it.
+ */
 export async function touchDrag(page: Page, from: Point, to: Point, options: MoveOptions & { holdMs?: number } = {}): Promise<void> {
   const finger = new Finger(page);
   await finger.down(from.x, from.y);

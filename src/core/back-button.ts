@@ -5,12 +5,12 @@ const OVERLAY_SELECTOR = ['ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-pop
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
-export function hasOpenOverlay(root: ParentNode = document): boolean {
+function hasOpenOverlay(root: ParentNode = document): boolean {
   return root.querySelector(OVERLAY_SELECTOR) !== null;
 }
 
 /** Ionic's priority for closing a dismissible overlay is 100; ours sits below it. */
-export const NAVIGATOR_BACK_PRIORITY = 10;
+const NAVIGATOR_BACK_PRIORITY = 10;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
