@@ -4,9 +4,10 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // @ionic/react is one module, and the start-up bundle carries it with every component that any module
-// imports from it. These are the components the first screens need anyway; every other one is imported
-// from its wrapper module, src/widgets/ionic/<tag>, which scripts/generate-ionic-wrappers.mjs writes
-// for each tag that src/ imports. Only type imports of other names are allowed.
+// imports from it. These few are there already (the first screens and the app bar use them); every
+// other component is imported from its wrapper module, src/widgets/ionic/<tag>, which
+// scripts/generate-ionic-wrappers.mjs writes for each tag that src/ imports. Only type imports of
+// other names are allowed.
 const ionicAtStartUp = ['IonApp', 'IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar', 'setupIonicReact'];
 
 const ionicRestriction = {
