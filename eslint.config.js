@@ -1,18 +1,21 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Components with a wrapper module of their own (see scripts/generate-ionic-wrappers.mjs).
-const ionicDir = new URL('./src/widgets/ionic/', import.meta.url);
-const wrappedIonic = readdirSync(ionicDir).map((file) => /export const (\w+)/.exec(readFileSync(new URL(file, ionicDir), 'utf8'))[1]);
+// @ionic/react is one module, and the start-up bundle carries it with every component that any module
+// imports from it. These few are there already (the first screens and the app bar use them); every
+// other component is imported from its wrapper module, src/widgets/ionic/<tag>, which
+// scripts/generate-ionic-wrappers.mjs writes for each tag that src/ imports. Only type imports of
+// other names are allowed.
+const ionicAtStartUp = ['IonApp', 'IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar', 'setupIonicReact'];
 
 const ionicRestriction = {
   name: '@ionic/react',
-  importNames: wrappedIonic,
+  allowImportNames: ionicAtStartUp,
   allowTypeImports: true,
-  message: 'Import it from src/widgets/ionic/<tag>, so it is bundled with the screens that use it and not at start-up.',
+  message:
+    'Import a component from src/widgets/ionic/<tag> and run node scripts/generate-ionic-wrappers.mjs, so it is bundled with the screens that use it and not at start-up. Dialogs go through showDialog, snackbars through snackbar.show.',
 };
 
 export default tseslint.config(

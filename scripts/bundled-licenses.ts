@@ -7,7 +7,7 @@ import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 
 /** The file's name in the build output, and its path on the development server. */
-export const LICENSES_FILE = 'licenses.json';
+const LICENSES_FILE = 'licenses.json';
 
 export interface BundledLicense {
   name: string;

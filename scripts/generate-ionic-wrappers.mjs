@@ -1,51 +1,71 @@
 // Writes one module per Ionic component into src/widgets/ionic/, each a copy of @ionic/react's own
 // wrapper. @ionic/react keeps all its wrappers in one module, so every component that any screen uses
 // would land in the start-up bundle; with one module each, a component travels with its screens.
-// Run after upgrading @ionic/react: node scripts/generate-ionic-wrappers.mjs
+// It writes the wrappers that src/ imports (src/widgets/ionic/<tag>) and removes the others: to use a
+// new component, import it from src/widgets/ionic/<tag> and run this. Run it again after upgrading
+// @ionic/react: node scripts/generate-ionic-wrappers.mjs
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const COMPONENTS = process.argv.slice(2).length
-  ? process.argv.slice(2)
-  : ['IonAccordion', 'IonAccordionGroup', 'IonBadge', 'IonCheckbox', 'IonChip', 'IonDatetime', 'IonFab', 'IonFooter',
-     'IonInput', 'IonLabel', 'IonList', 'IonNote', 'IonProgressBar', 'IonRadio', 'IonRadioGroup', 'IonSearchbar',
-     'IonSegment', 'IonSegmentButton', 'IonSelect', 'IonSelectOption', 'IonSkeletonText', 'IonSpinner', 'IonText', 'IonTextarea', 'IonToggle'];
 // Components whose @ionic/react wrapper does more than forward props (IonTabBar reads the page address
 // for its selected tab, IonItem handles router links; neither fits without Ionic's router). Used
 // standalone, a plain wrapper is right.
 const PLAIN = {
-  IonItem: { tag: 'ion-item', events: '{}' },
-  IonTabBar: { tag: 'ion-tab-bar', events: '{}' },
-  IonTabButton: { tag: 'ion-tab-button', events: '{}' },
+  'ion-item': { component: 'IonItem', events: '{}' },
+  'ion-tab-bar': { component: 'IonTabBar', events: '{}' },
+  'ion-tab-button': { component: 'IonTabButton', events: '{}' },
 };
-const source = readFileSync(new URL('../node_modules/@ionic/react/dist/index.js', import.meta.url), 'utf8');
-const out = new URL('../src/widgets/ionic/', import.meta.url);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const srcDir = join(root, 'src');
+const outDir = join(srcDir, 'widgets', 'ionic');
+const source = readFileSync(join(root, 'node_modules/@ionic/react/dist/index.js'), 'utf8');
+
+/** The tags of the wrappers that the modules under `dir` (tests included) import, with a file that imports each. */
+function importedTags(dir, found = new Map()) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (path !== outDir) importedTags(path, found);
+    } else if (/\.tsx?$/.test(entry.name)) {
+      const code = readFileSync(path, 'utf8');
+      for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])(\.[^'"]*)\1/g)) {
+        const target = resolve(dirname(path), m[2]);
+        if (dirname(target) !== outDir) continue;
+        const tag = target.slice(outDir.length + 1).replace(extname(target), '');
+        if (!found.has(tag)) found.set(tag, relative(root, path));
+      }
+    }
+  }
+  return found;
+}
 
 const imports = new Map();
 for (const m of source.matchAll(/import \{ (\w+) as ([\w$]+), defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';/g)) {
   imports.set(m[2], { name: m[1], define: m[3], from: m[4] });
 }
+const wrappers = new Map();
+for (const m of source.matchAll(/const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{([\s\S]*?)\n\}\);/g)) {
+  const [, component, body] = m;
+  const tag = /tagName: '([\w-]+)'/.exec(body)[1];
+  const events = /events: (\{[\s\S]*?\})/.exec(body)[1];
+  wrappers.set(tag, { component, element: imports.get(/elementClass: ([\w$]+)/.exec(body)[1]), events });
+}
 
-rmSync(out, { recursive: true, force: true });
-mkdirSync(out, { recursive: true });
-const version = JSON.parse(readFileSync(new URL('../node_modules/@ionic/react/package.json', import.meta.url), 'utf8')).version;
-for (const component of [...COMPONENTS, ...Object.keys(PLAIN)]) {
-  let info, tag, events;
-  if (PLAIN[component]) {
-    ({ tag, events } = PLAIN[component]);
-    info = { name: component, from: `@ionic/core/components/${tag}.js` };
+// Every wrapper is worked out before the folder is emptied, so a tag without one leaves it as it was.
+const version = JSON.parse(readFileSync(join(root, 'node_modules/@ionic/react/package.json'), 'utf8')).version;
+const modules = [...importedTags(srcDir)].sort(([a], [b]) => a.localeCompare(b)).map(([tag, importer]) => {
+  let component, element, events;
+  if (PLAIN[tag]) {
+    ({ component, events } = PLAIN[tag]);
+    element = { name: component, from: `@ionic/core/components/${tag}.js` };
+  } else if (wrappers.has(tag)) {
+    ({ component, element, events } = wrappers.get(tag));
   } else {
-    const block = new RegExp(`const ${component} = /\\*@__PURE__\\*/ createComponent\\(\\{([\\s\\S]*?)\\n\\}\\);`).exec(source);
-    if (!block) throw new Error(`${component}: no plain wrapper in @ionic/react`);
-    const body = block[1];
-    info = imports.get(/elementClass: ([\w$]+)/.exec(body)[1]);
-    tag = /tagName: '([\w-]+)'/.exec(body)[1];
-    events = /events: (\{[\s\S]*?\})/.exec(body)[1];
+    throw new Error(`${importer} imports widgets/ionic/${tag}, which has no plain wrapper in @ionic/react`);
   }
-  const file = `${tag}.ts`;
-  writeFileSync(
-    new URL(file, out),
-    `// Generated by scripts/generate-ionic-wrappers.mjs from @ionic/react ${version}; do not edit.
-import { ${info.name} as Element, defineCustomElement } from '${info.from}';
+  const text = `// Generated by scripts/generate-ionic-wrappers.mjs from @ionic/react ${version}; do not edit.
+import { ${element.name} as Element, defineCustomElement } from '${element.from}';
 import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
@@ -57,7 +77,11 @@ export const ${component} = /*@__PURE__*/ createComponent({
   events: ${events.replace(/\n\s*/g, ' ').replace(/\{ \}/, '{}')},
   defineCustomElement,
 }) as unknown as typeof Ionic.${component};
-`,
-  );
-}
-console.log(`wrote ${readdirSync(out).length} wrappers to src/widgets/ionic/`);
+`;
+  return { tag, text };
+});
+
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+for (const { tag, text } of modules) writeFileSync(join(outDir, `${tag}.ts`), text);
+console.log(`wrote ${modules.length} wrappers to src/widgets/ionic/: ${modules.map(({ tag }) => tag).join(', ')}`);

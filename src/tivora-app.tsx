@@ -18,7 +18,7 @@ import { PrefsService } from './services/prefs-service';
 import { AppTheme, applyTheme } from './theme/app-theme';
 import { snackbar } from './services/snackbar-service';
 
-export function _resolveInitialRoute(): RoutePath {
+function _resolveInitialRoute(): RoutePath {
   return resolveInitialRoute({ hasSeenOnboarding: PrefsService.to.hasSeenOnboarding, isAuthenticated: AuthService.to.isAuthenticated });
 }
 
@@ -56,7 +56,7 @@ const idle = (callback: () => void) =>
   window.requestIdleCallback ? window.requestIdleCallback(callback) : window.setTimeout(callback, 200);
 
 /** The root view: German, always light, the route table with its analytics observer and the first route. */
-export function TivoraApp() {
+function TivoraApp() {
   return (
     <IonApp>
       <RouteStack navigator={appNavigator} />
@@ -89,7 +89,7 @@ function prefetchScreens(): void {
 }
 
 /** How long start-up waits for the first screen's code before it shows the app with that screen still loading. */
-export const FIRST_SCREEN_WAIT_MS = 3000;
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 async function firstScreensOrLimit(downloads: Promise<unknown>[]): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -19,7 +19,7 @@ export async function pick(page: Page, question: string, option: string): Promis
 }
 
 /** Drags the swipe control's thumb to the end of its track with a finger. */
-export async function swipeToConfirm(page: Page): Promise<void> {
+async function swipeToConfirm(page: Page): Promise<void> {
   const track = (await top(page).locator('.swipe-to-confirm').boundingBox())!;
   // After a failure the thumb slides back first; a drag starts from where it rests.
   await expect.poll(async () => (await thumb(page).boundingBox())!.x - track.x).toBeLessThan(8);

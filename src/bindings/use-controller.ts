@@ -1,14 +1,7 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { registry, type ServiceType } from '../core/registry';
-import { RouteContext, useRouteScope } from '../routes/route-context';
-
-/** The registered instance of `type`: a permanent one, else this screen's route's, else the nearest route's below it. */
-export function useController<T>(type: ServiceType<T>): T {
-  const scope = useContext(RouteContext);
-  const [instance] = useState(() => registry.find(type, { from: scope?.route.key }));
-  return instance;
-}
+import { useRouteScope } from '../routes/route-context';
 
 /**
  * This screen's route's instance of `type`, or a new one that `create` makes, owned by the route

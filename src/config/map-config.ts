@@ -29,7 +29,7 @@ export class MapConfig {
  * The shortest decimal text that reads back as the same double, with "." as decimal point and
  * never in exponent form; a whole number keeps ".0" (52 → "52.0").
  */
-export function coordinateText(value: number): string {
+function coordinateText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);

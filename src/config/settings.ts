@@ -8,7 +8,7 @@ function read(env: Env, key: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export type AnalyticsBackendKind = 'firebase' | 'debug';
+type AnalyticsBackendKind = 'firebase' | 'debug';
 
 export interface FirebaseWebConfig {
   apiKey: string;

@@ -285,7 +285,7 @@ function isPresent(value: string | null | undefined): value is string {
 }
 
 /** Reads "14:00", "9" or "14:00 – 16:00"; anything unreadable gives 08:00, a missing minute 0. */
-export function parseStartTime(startTime: string | null): { hour: number; minute: number } {
+function parseStartTime(startTime: string | null): { hour: number; minute: number } {
   if (startTime === null) return { hour: DEFAULT_HOUR, minute: 0 };
   const pieces = startTime.split('–')[0].split('-')[0].trim().split(':');
   const wholeNumber = (piece: string | undefined) => (piece !== undefined && WHOLE_NUMBER.test(piece.trim()) ? Number(piece) : null);

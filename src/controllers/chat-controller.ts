@@ -14,7 +14,7 @@ export const autoReplies: readonly string[] = Object.freeze([
 ]);
 
 export const AUTO_REPLY_DELAY_MS = 1500;
-export const SCROLL_DURATION_MS = 250;
+const SCROLL_DURATION_MS = 250;
 const SENT_RECEIPT = 'Zugestellt';
 // Part of the demo conversation; it does not follow the messages' times.
 const SEED_RECEIPT = 'Zugestellt um 10:41';

@@ -15,7 +15,7 @@ export class HomeController {
 }
 
 /** Characters the destination field is meant for; typing on past it is allowed. */
-export const DESTINATION_LIMIT = 10;
+const DESTINATION_LIMIT = 10;
 
 const graphemes = new Intl.Segmenter('de', { granularity: 'grapheme' });
 

@@ -5,11 +5,11 @@ import type { GeocodedAddress, GeocodingService } from '../services/geocoding-se
 import type { LocationService } from '../services/location-service';
 import type { BookingController } from './booking-controller';
 
-export const DEFAULT_MAP_CENTER: GeoPosition = Object.freeze({ latitude: 52.52, longitude: 13.405 });
+const DEFAULT_MAP_CENTER: GeoPosition = Object.freeze({ latitude: 52.52, longitude: 13.405 });
 export const INITIAL_MAP_ZOOM = 16;
 export const MIN_MAP_ZOOM = 3;
 export const MAX_MAP_ZOOM = 19;
-export const LOOKUP_DELAY_MS = 600;
+const LOOKUP_DELAY_MS = 600;
 
 export const LOOKING_UP_TEXT = 'Adresse wird ermittelt…';
 export const NO_ADDRESS_TEXT = 'Keine Adresse gefunden – Karte verschieben.';

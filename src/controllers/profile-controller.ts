@@ -15,7 +15,7 @@ export const profileCountries: readonly string[] = Object.freeze([
   'Niederlande',
 ]);
 
-export const ZIP_MAX_LENGTH = 5;
+const ZIP_MAX_LENGTH = 5;
 
 /** What the postal-code field accepts of a typed or pasted text: its digits, at most five. */
 export function acceptedZip(value: string): string {
@@ -59,7 +59,7 @@ export interface ProfileValues {
 const PROFILE_VERSION = 1;
 
 /** The stored form: `{"version":1, the five texts, "country": text or null, "birthday": "YYYY-MM-DD" or null}`. */
-export function encodeProfile(values: ProfileValues): string {
+function encodeProfile(values: ProfileValues): string {
   return JSON.stringify({ version: PROFILE_VERSION, ...values, birthday: values.birthday && isoDate(values.birthday) });
 }
 
@@ -68,7 +68,7 @@ export function encodeProfile(values: ProfileValues): string {
  * postal code that is not up to five digits, a country the form does not offer) stays empty and is
  * named in `problem`.
  */
-export function decodeProfile(text: string | null): { values: ProfileValues | null; problem: string | null } {
+function decodeProfile(text: string | null): { values: ProfileValues | null; problem: string | null } {
   const { fields, problem } = readStoredObject(text, PROFILE_VERSION);
   if (!fields) return { values: null, problem };
   const wrong: string[] = [];

@@ -19,21 +19,21 @@ const SPECIAL = /[^a-zA-Z0-9]/;
 const TRIPLE_REPEAT = /(.)\1\1/;
 const MIN_PASSWORD_LENGTH = 10;
 
-export function hasLetter(value: string): boolean {
+function hasLetter(value: string): boolean {
   return LETTER.test(value);
 }
 
-export function hasNumber(value: string): boolean {
+function hasNumber(value: string): boolean {
   return NUMBER.test(value);
 }
 
 /** Anything but an ASCII letter or digit, so a space or an umlaut counts. */
-export function hasSpecialChar(value: string): boolean {
+function hasSpecialChar(value: string): boolean {
   return SPECIAL.test(value);
 }
 
 /** Case-sensitive: "Bbb" passes, "bbb" fails. */
-export function hasNoTripleRepeat(value: string): boolean {
+function hasNoTripleRepeat(value: string): boolean {
   return !TRIPLE_REPEAT.test(value);
 }
 

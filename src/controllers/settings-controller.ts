@@ -17,12 +17,12 @@ const SETTINGS_VERSION = 1;
 const defaults: Readonly<SettingsValues> = Object.freeze({ language: 'Deutsch', locationAccess: true, pushOffers: false, emailOffers: false });
 
 /** The stored form: `{"version":1,"language":…,"locationAccess":…,"pushOffers":…,"emailOffers":…}`. */
-export function encodeSettings(values: SettingsValues): string {
+function encodeSettings(values: SettingsValues): string {
   return JSON.stringify({ version: SETTINGS_VERSION, ...values });
 }
 
 /** Reads what `encodeSettings` wrote; a member of the wrong type, or a language not offered, keeps its default and is named in `problem`. */
-export function decodeSettings(text: string | null): { values: SettingsValues | null; problem: string | null } {
+function decodeSettings(text: string | null): { values: SettingsValues | null; problem: string | null } {
   const { fields, problem } = readStoredObject(text, SETTINGS_VERSION);
   if (!fields) return { values: null, problem };
   const wrong: string[] = [];

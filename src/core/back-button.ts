@@ -5,12 +5,9 @@ const OVERLAY_SELECTOR = ['ion-alert', 'ion-modal', 'ion-action-sheet', 'ion-pop
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
 
-export function hasOpenOverlay(root: ParentNode = document): boolean {
+function hasOpenOverlay(root: ParentNode = document): boolean {
   return root.querySelector(OVERLAY_SELECTOR) !== null;
 }
-
-/** Ionic's priority for closing a dismissible overlay is 100; ours sits below it. */
-export const NAVIGATOR_BACK_PRIORITY = 10;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
@@ -33,7 +30,9 @@ export function installBackButton(navigator: Navigator, doc: Document = document
   let heardByIonic = false;
   const onIonicBack = (event: Event) => {
     heardByIonic = true;
-    (event as CustomEvent<BackButtonEventDetail>).detail.register(NAVIGATOR_BACK_PRIORITY, handle);
+    // Ionic's priority for closing a dismissible overlay is 100; ours sits below it. (A named constant
+    // used only here stays a variable in the bundle, the number does not.)
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(10, handle);
   };
   // Registered before Ionic's own listener, so it runs first; Ionic, once listening, answers in the same dispatch.
   const onBackButton = () => {

@@ -4,7 +4,7 @@
 import type { Navigator, RouteEntry } from './navigator';
 import type { ServiceRegistry } from './registry';
 
-export interface InspectedEntry {
+interface InspectedEntry {
   /** The class name as bundled (shortened in minified builds). */
   readonly type: string;
   readonly permanent: boolean;
@@ -12,7 +12,7 @@ export interface InspectedEntry {
   readonly owner: string | null;
 }
 
-export interface PendingTimer {
+interface PendingTimer {
   readonly id: number;
   readonly delay: number;
   /** The key and path of the route on top when the timer was set; null before the first route. */
@@ -22,7 +22,7 @@ export interface PendingTimer {
   readonly setAt: string;
 }
 
-export interface TivoraInspect {
+interface TivoraInspect {
   /** The navigation stack, bottom first. */
   stack(): { key: string; name: string }[];
   registered(): InspectedEntry[];

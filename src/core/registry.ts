@@ -16,7 +16,7 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
-export interface Lifecycle {
+interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
 }

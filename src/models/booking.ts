@@ -14,13 +14,13 @@ export const bookingStatuses: readonly BookingStatus[] = Object.freeze([
   BookingStatus.cancelled,
 ]);
 
-export interface BookingStatusStyle {
+interface BookingStatusStyle {
   readonly text: string;
   /** The theme's custom property holding the status colour (blue, green, red). */
   readonly colorVariable: `--app-color-status-${BookingStatus}`;
 }
 
-export const bookingStatusStyles: Readonly<Record<BookingStatus, BookingStatusStyle>> = Object.freeze({
+const bookingStatusStyles: Readonly<Record<BookingStatus, BookingStatusStyle>> = Object.freeze({
   upcoming: Object.freeze({ text: 'Anstehend', colorVariable: '--app-color-status-upcoming' }),
   completed: Object.freeze({ text: 'Abgeschlossen', colorVariable: '--app-color-status-completed' }),
   cancelled: Object.freeze({ text: 'Storniert', colorVariable: '--app-color-status-cancelled' }),

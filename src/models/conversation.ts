@@ -75,15 +75,9 @@ export class Conversation {
   }
 }
 
-export function isConversation(value: unknown): value is Conversation {
+function isConversation(value: unknown): value is Conversation {
   return value instanceof Conversation;
 }
-
-/**
- * The route arguments of "/chat": a `Conversation`, or anything else (none included), which the chat
- * treats as no conversation and answers with `chatFallback`.
- */
-export type ChatRouteArguments = Conversation | undefined;
 
 /** What the chat shows when it was opened without a conversation. */
 export const chatFallback = Object.freeze({

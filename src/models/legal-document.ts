@@ -1,6 +1,6 @@
 import type { Settings } from '../config/settings';
 
-export interface LegalSection {
+interface LegalSection {
   readonly title: string;
   /** May contain line breaks. */
   readonly body: string;

@@ -1,4 +1,4 @@
-export const POSTAL_CODE_LENGTH = 5;
+const POSTAL_CODE_LENGTH = 5;
 
 /**
  * The text a postal-code field keeps after an edit turned `previous` into `edited`: anything but

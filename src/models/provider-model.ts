@@ -36,7 +36,7 @@ export class ProviderModel {
 }
 
 /** The placeholder avatar with the given picture number, a 150-pixel square. */
-export function avatarUrl(pictureNumber: number, host: string = settings.avatarHost): string {
+function avatarUrl(pictureNumber: number, host: string = settings.avatarHost): string {
   return `${host}/150?img=${pictureNumber}`;
 }
 

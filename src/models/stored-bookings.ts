@@ -8,7 +8,7 @@ import { isObject, readStoredObject } from './stored-entry';
  * order. `time` is the appointment's start in milliseconds since the epoch: one instant, read back as
  * the same local date and time in the same zone. Another version is not read; this is the first.
  */
-export const STORED_BOOKINGS_VERSION = 1;
+const STORED_BOOKINGS_VERSION = 1;
 
 export interface DecodedBookings {
   /** The stored list, or null when nothing is stored or the text cannot be read as a list. */

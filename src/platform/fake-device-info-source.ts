@@ -8,7 +8,7 @@ export const FAKE_BUILD_INFO: AndroidBuildInfo = {
   buildId: 'UQ1A.240105.004',
 };
 
-export const FAKE_PACKAGE_INFO: PackageInfo = { appName: 'tivora', version: '1.2.3', buildNumber: '42' };
+const FAKE_PACKAGE_INFO: PackageInfo = { appName: 'tivora', version: '1.2.3', buildNumber: '42' };
 
 /** Answers with the given information; an `Error` in its place is thrown instead. */
 export class FakeDeviceInfoSource implements DeviceInfoSource {

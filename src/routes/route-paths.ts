@@ -101,7 +101,3 @@ export const routePaths = Object.freeze([
 type Unlisted = Exclude<RoutePath, (typeof routePaths)[number]>;
 const everyPathListed: [Unlisted] extends [never] ? true : Unlisted = true;
 void everyPathListed;
-
-export function isRoutePath(name: string): name is RoutePath {
-  return (routePaths as readonly string[]).includes(name);
-}

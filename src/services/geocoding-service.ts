@@ -15,7 +15,7 @@ const CONTEXT_KINDS = ['postal_code', 'municipality', 'county', 'region'] as con
 type ContextKind = (typeof CONTEXT_KINDS)[number];
 
 /** How long one lookup may take before it ends with no address. */
-export const GEOCODING_TIME_LIMIT_MS = 10_000;
+const GEOCODING_TIME_LIMIT_MS = 10_000;
 
 /**
  * Reverse geocoding through the map service. Never throws: every problem gives null, and so does

@@ -2,7 +2,7 @@ import { hex, palette, rgbTriplet } from './palette';
 import type { ColorScheme } from './seed-scheme';
 import seedSchemes from './seed-schemes.json';
 
-export type { Brightness, ColorScheme } from './seed-scheme';
+export type { ColorScheme } from './seed-scheme';
 
 export interface ThemeData {
   scheme: ColorScheme;

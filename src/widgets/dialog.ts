@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
-export interface DialogButton {
+interface DialogButton {
   text: string;
   role?: string;
   cssClass?: string;
