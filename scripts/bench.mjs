@@ -1,4 +1,4 @@
-/* global window, document, innerWidth, innerHeight, requestAnimationFrame, requestIdleCallback, addEventListener, NodeFilter, Node, localStorage -- these run in the page */
+/* global window, document, innerWidth, innerHeight, requestAnimationFrame, requestIdleCallback, addEventListener, NodeFilter, Node -- these run in the page */
 // Start-up and tap benchmark: `npm run bench` (not part of `npm test`).
 //
 // Every figure is a ratio to a floor measured in the same run, on the same machine, in alternating

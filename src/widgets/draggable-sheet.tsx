@@ -4,7 +4,7 @@ import { clamp, glideStep, keyTarget, settleFrame, SheetDrag, type Release } fro
 import './draggable-sheet.css';
 
 /** What the sheet's handle carries: spread onto the element that shows the handle. */
-export interface SheetHandleProps {
+interface SheetHandleProps {
   ref: RefCallback<HTMLElement>;
   role: 'slider';
   tabIndex: 0;
@@ -14,7 +14,7 @@ export interface SheetHandleProps {
   'aria-valuemax': number;
 }
 
-export interface SheetParts {
+interface SheetParts {
   /** For the element the content scrolls in. */
   scrollRef: RefCallback<HTMLElement>;
   /** For the drag handle: focusable, moved by the arrow keys, and telling a screen reader the height. */
@@ -40,7 +40,7 @@ export interface DraggableSheetProps {
 }
 
 /** "eingeklappt" at the lowest height, "ausgeklappt" at the highest, the percentage between them. */
-export function sheetValueText(fraction: number, minFraction: number, maxFraction: number): string {
+function sheetValueText(fraction: number, minFraction: number, maxFraction: number): string {
   if (fraction <= minFraction + 1e-3) return 'eingeklappt';
   if (fraction >= maxFraction - 1e-3) return 'ausgeklappt';
   return `${Math.round(fraction * 100)} %`;

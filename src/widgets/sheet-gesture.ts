@@ -34,7 +34,7 @@ export interface SheetLimits {
 }
 
 /** Heights within half a pixel of the highest count as the highest: the content may scroll there. */
-export function isAtHighest(height: number, maxHeight: number): boolean {
+function isAtHighest(height: number, maxHeight: number): boolean {
   return height >= maxHeight - 0.5;
 }
 
