@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { registry, type ServiceType } from '../core/registry';
-import { RouteContext, useRouteScope } from '../routes/route-context';
+import { RouteContext, useRouteScope } from '../core/route-context';
 
 /** The registered instance of `type`: a permanent one, else this screen's route's, else the nearest route's below it. */
 export function useController<T>(type: ServiceType<T>): T {

@@ -5,7 +5,7 @@ import { BookingsController } from '../controllers/bookings-controller';
 import { appNavigator } from '../core/app-navigator';
 import { Booking, BookingStatus, bookingStatusColor } from '../models/booking';
 import { Conversation } from '../models/conversation';
-import { useRouteArgument } from '../routes/route-context';
+import { useRouteArgument } from '../core/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { snackbar } from '../services/snackbar-service';
 import { AppBar } from '../widgets/app-bar';

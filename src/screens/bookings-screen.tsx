@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { BookingsController } from '../controllers/bookings-controller';
 import { appNavigator } from '../core/app-navigator';
 import { type Booking, BookingStatus, bookingStatuses, bookingStatusText } from '../models/booking';
-import { useRouteScope } from '../routes/route-context';
+import { useRouteScope } from '../core/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
