@@ -185,7 +185,7 @@ export function redrawIcons(): void {
 
 /** Loads the icons of the later screens (once); start-up does it in the background. */
 export function loadAllIcons(): Promise<unknown> {
-  more ??= import('./app-icon-more').catch(() => {
+  more ??= import('./app-icon-more').then(({ moreIcons }) => registerIcons(moreIcons)).catch(() => {
     more = null;
   });
   return more;
