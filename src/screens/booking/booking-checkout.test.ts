@@ -7,8 +7,9 @@ import { FakeAnalyticsBackend } from '../../platform/fake-analytics-backend';
 import { AnalyticsService } from '../../services/analytics-service';
 import { addBookingToCalendar, bookingConfirmedParameters, bookingSummaryDetails } from './booking-checkout';
 
+const providers = bookingProviders('https://avatars.example');
 const subcategory = (title: string) => serviceCatalog.flatMap((c) => c.subcategories).find((s) => s.title === title)!;
-const provider = (name: string) => bookingProviders.find((p) => p.name === name)!;
+const provider = (name: string) => providers.find((p) => p.name === name)!;
 
 function setup() {
   const fake = new FakeAnalyticsBackend();
