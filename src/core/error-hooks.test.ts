@@ -18,7 +18,7 @@ describe('ErrorHooks', () => {
     const hooks = new ErrorHooks();
     if (backendHooks) hooks.installBackendHooks();
     uninstall = hooks.installGuardedContext(window);
-    hooks.reportTo(new AnalyticsService(backend.analytics, backend.crashReporter));
+    hooks.reporter = new AnalyticsService(backend.analytics, backend.crashReporter);
     const error = new Error('late failure');
     window.dispatchEvent(new ErrorEvent('error', { error, cancelable: true }));
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'rejected' }));
@@ -30,7 +30,7 @@ describe('ErrorHooks', () => {
     const hooks = new ErrorHooks();
     uninstall = hooks.installGuardedContext(window);
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('early') }));
-    hooks.reportTo(new AnalyticsService(backend.analytics, backend.crashReporter));
+    hooks.reporter = new AnalyticsService(backend.analytics, backend.crashReporter);
     await Promise.resolve();
     expect(fatalReports()).toEqual([]);
   });

@@ -22,24 +22,21 @@ export interface ErrorReporter {
 export class ErrorHooks {
   platformHookInstalled = false;
   toolkitHookInstalled = false;
-  #reporter: ErrorReporter | null = null;
-
-  reportTo(reporter: ErrorReporter): void {
-    this.#reporter = reporter;
-  }
+  /** Set by start-up once the analytics service is registered. */
+  reporter: ErrorReporter | null = null;
 
   zone(error: unknown, stack: string): void {
-    void this.#reporter?.recordError(error, stack, true);
+    void this.reporter?.recordError(error, stack, true);
   }
 
   platform(error: unknown, stack: string): boolean {
-    void this.#reporter?.recordError(error, stack, true);
+    this.zone(error, stack);
     return true;
   }
 
   toolkit(details: ToolkitErrorDetails): void {
     console.error(details.error, details.componentStack ?? '');
-    void this.#reporter?.recordToolkitError(details);
+    void this.reporter?.recordToolkitError(details);
   }
 
   installBackendHooks(): void {
