@@ -33,15 +33,15 @@ export default tseslint.config(
     },
   },
   {
-    // Start-up hands the route table to the navigator; screens and controllers only know the paths.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/controllers/**/*.ts', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    // Start-up hands the route table to the navigator; everything below it knows only the paths and the route context.
+    files: ['src/*/**/*.{ts,tsx}'],
+    ignores: ['src/routes/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [ionicRestriction],
-          patterns: [{ regex: 'routes/app-pages$', message: 'Navigate with appNavigator and the paths of routes/route-paths.ts; the route table is handed in at start-up.' }],
+          patterns: [{ regex: '(^|/)routes/', message: 'Navigate with appNavigator and the paths of core/route-paths.ts; only start-up knows the route table and its host.' }],
         },
       ],
     },

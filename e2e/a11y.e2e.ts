@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { routePaths } from '../src/routes/route-paths';
+import { routePaths } from '../src/core/route-paths';
 import { expect, openApp, test } from './support/fixtures';
 
 // Every route, opened through the address as a tester would, passes axe-core without a serious or

@@ -1,4 +1,4 @@
-import { routePaths } from '../src/routes/route-paths';
+import { routePaths } from '../src/core/route-paths';
 import { expect, openApp, pressBack, test } from './support/fixtures';
 
 test.describe('start-up', () => {

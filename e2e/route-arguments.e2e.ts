@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { routePaths } from '../src/routes/route-paths';
+import { routePaths } from '../src/core/route-paths';
 import { expect, openApp, test } from './support/fixtures';
 import { expectNothingLeftBehind, type TivoraInspect } from './support/inspect';
 

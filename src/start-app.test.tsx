@@ -80,6 +80,22 @@ describe('startApp', () => {
     expect(seen[0]?.route).toBe('/onboarding');
   });
 
+  it('hands the error hooks the analytics service it registers, so what escapes later reaches the crash reporter as fatal', async () => {
+    const backend = new FakeAnalyticsBackend();
+    const hooks = new ErrorHooks();
+    const { show } = recordingShow();
+    const early = new Error('before start-up');
+    hooks.zone(early, 'early stack');
+    await startApp({ backend, root: document.createElement('div'), hooks, show });
+    const late = new Error('after start-up');
+    hooks.platform(late, 'late stack');
+    await Promise.resolve();
+
+    expect(backend.calls.filter((call) => call.op === 'crash.recordError')).toEqual([
+      { op: 'crash.recordError', error: late, stack: 'late stack', fatal: true, reason: undefined },
+    ]);
+  });
+
   it.each([
     { stored: false, userIds: [] },
     { stored: true, userIds: ['mock-1'] },

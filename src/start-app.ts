@@ -30,6 +30,7 @@ async function initializeBackend(backend: AnalyticsBackend, hooks: ErrorHooks): 
 export async function startApp({ backend, root, hooks, show }: StartOptions): Promise<void> {
   await initializeBackend(backend, hooks);
   new InitialBinding(backend).dependencies();
+  hooks.reporter = AnalyticsService.to;
   await AnalyticsService.to.init();
   await PrefsService.to.init();
   await DeviceInfoService.to.init();

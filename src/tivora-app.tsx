@@ -9,7 +9,7 @@ import type { ErrorHooks } from './core/error-hooks';
 import { exitApp } from './platform/app-exit';
 import { settings } from './config/settings';
 import { AppPages } from './routes/app-pages';
-import type { RoutePath } from './routes/route-paths';
+import type { RoutePath } from './core/route-paths';
 import { resolveInitialRoute } from './routes/initial-route';
 import { RouteStack } from './routes/route-stack';
 import { AnalyticsService } from './services/analytics-service';

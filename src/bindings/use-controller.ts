@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { registry, type ServiceType } from '../core/registry';
-import { useRouteScope } from '../routes/route-context';
+import { useRouteScope } from '../core/route-context';
 
 /**
  * This screen's route's instance of `type`, or a new one that `create` makes, owned by the route

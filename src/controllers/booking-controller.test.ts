@@ -6,6 +6,7 @@ import { FakeAnalyticsBackend } from '../platform/fake-analytics-backend';
 import { AnalyticsService } from '../services/analytics-service';
 import { BookingController } from './booking-controller';
 
+const providers = bookingProviders('https://avatars.example');
 const subcategory = (title: string) => serviceCatalog.flatMap((c) => c.subcategories).find((s) => s.title === title)!;
 
 function setup() {
@@ -50,7 +51,7 @@ describe('a new controller', () => {
   it('prices the member option and nothing else changes the price', () => {
     const { booking } = setup();
     booking.selectPriceOption('key');
-    booking.selectProvider(bookingProviders[3]);
+    booking.selectProvider(providers[3]);
     booking.startSubcategory(subcategory('Wintergarten'));
     booking.toggleExtra('Grundreinigung');
     expect([booking.formatPrice(booking.servicePrice), booking.formatPrice(booking.total)]).toEqual(['95,27 €', '100,27 €']);
@@ -257,9 +258,9 @@ describe('selection and its events', () => {
 
   it('selectProvider logs the provider, again on every tap', async () => {
     const { booking, fake } = setup();
-    booking.selectProvider(bookingProviders[0]);
-    booking.selectProvider(bookingProviders[0]);
-    expect(booking.selectedProvider).toBe(bookingProviders[0]);
+    booking.selectProvider(providers[0]);
+    booking.selectProvider(providers[0]);
+    expect(booking.selectedProvider).toBe(providers[0]);
     expect(await eventsOf(fake)).toEqual([
       ['booking_provider_selected', { provider_id: '1', provider_name: 'Meister Schmidt' }],
       ['booking_provider_selected', { provider_id: '1', provider_name: 'Meister Schmidt' }],

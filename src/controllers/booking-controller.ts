@@ -114,7 +114,7 @@ export class BookingController {
     });
   }
 
-  /** The service-type path: no catalog entry, the type itself is the title. Logging is the screen's. */
+  /** The service-type path: no catalog entry, the type itself is the title. `BookingStepActions` logs the choice. */
   selectServiceType(serviceType: string): void {
     this.selectedSubcategory = null;
     this.serviceName = serviceType;

@@ -13,6 +13,7 @@ import { PrefsService } from '../services/prefs-service';
 import { BookingController } from './booking-controller';
 import { BookingsController } from './bookings-controller';
 
+const providers = bookingProviders('https://avatars.example');
 const CHECKOUT_TIME = 1_717_171_717_171;
 
 /** A start of the app on `store`, which outlives it like the device's storage. */
@@ -71,7 +72,7 @@ describe('addFromCheckout', () => {
     const { bookings, checkout } = await start();
     checkout.startSubcategory(serviceCatalog[4].subcategories[0]);
     checkout.selectService('Gassi gehen');
-    checkout.selectProvider(bookingProviders[0]);
+    checkout.selectProvider(providers[0]);
     checkout.selectDate(new Date(2024, 2, 30));
     checkout.selectStartTime('14:00');
     checkout.selectPriceOption('key');

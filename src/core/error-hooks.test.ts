@@ -3,13 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAnalyticsBackend } from '../platform/fake-analytics-backend';
 import { AnalyticsService } from '../services/analytics-service';
 import { ErrorHooks } from './error-hooks';
-import { registry } from './registry';
 
 describe('ErrorHooks', () => {
   let backend: FakeAnalyticsBackend;
   let uninstall: () => void;
   beforeEach(() => {
-    registry.reset();
     backend = new FakeAnalyticsBackend();
   });
   afterEach(() => uninstall());
@@ -20,7 +18,7 @@ describe('ErrorHooks', () => {
     const hooks = new ErrorHooks();
     if (backendHooks) hooks.installBackendHooks();
     uninstall = hooks.installGuardedContext(window);
-    registry.put(AnalyticsService, new AnalyticsService(backend.analytics, backend.crashReporter), { permanent: true });
+    hooks.reporter = new AnalyticsService(backend.analytics, backend.crashReporter);
     const error = new Error('late failure');
     window.dispatchEvent(new ErrorEvent('error', { error, cancelable: true }));
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'rejected' }));
@@ -28,11 +26,11 @@ describe('ErrorHooks', () => {
     expect(fatalReports().map((c) => (c.op === 'crash.recordError' ? c.error : null))).toEqual([error, 'rejected']);
   });
 
-  it('drops errors that escape before the analytics service is registered', async () => {
+  it('drops errors that escape before start-up hands in the reporter', async () => {
     const hooks = new ErrorHooks();
     uninstall = hooks.installGuardedContext(window);
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('early') }));
-    registry.put(AnalyticsService, new AnalyticsService(backend.analytics, backend.crashReporter), { permanent: true });
+    hooks.reporter = new AnalyticsService(backend.analytics, backend.crashReporter);
     await Promise.resolve();
     expect(fatalReports()).toEqual([]);
   });

@@ -1,29 +1,42 @@
-import { registry } from './registry';
-import { AnalyticsService, type ToolkitErrorDetails } from '../services/analytics-service';
 import { stackOf } from './debug-log';
+
+/** What React reports about an error in rendering or an effect. */
+export interface ToolkitErrorDetails {
+  error: unknown;
+  componentStack?: string;
+}
+
+/** Where the hooks send what they catch (the analytics service's crash reporting). */
+export interface ErrorReporter {
+  recordError(error: unknown, stack: string, fatal: boolean): Promise<void>;
+  recordToolkitError(details: ToolkitErrorDetails): Promise<void>;
+}
 
 /**
  * The app-wide error handling. Every uncaught error is reported exactly once, as fatal:
  * - the zone handler catches what escapes the start-up context (uncaught errors and unhandled rejections);
  * - once the back end is up, the platform hook takes over those events and marks them handled;
  * - the toolkit hook takes React's render and effect errors.
+ * What is caught before start-up hands in the reporter is dropped.
  */
 export class ErrorHooks {
   platformHookInstalled = false;
   toolkitHookInstalled = false;
+  /** Set by start-up once the analytics service is registered. */
+  reporter: ErrorReporter | null = null;
 
   zone(error: unknown, stack: string): void {
-    if (registry.isRegistered(AnalyticsService)) void AnalyticsService.to.recordError(error, stack, true);
+    void this.reporter?.recordError(error, stack, true);
   }
 
   platform(error: unknown, stack: string): boolean {
-    if (registry.isRegistered(AnalyticsService)) void AnalyticsService.to.recordError(error, stack, true);
+    this.zone(error, stack);
     return true;
   }
 
   toolkit(details: ToolkitErrorDetails): void {
     console.error(details.error, details.componentStack ?? '');
-    if (registry.isRegistered(AnalyticsService)) void AnalyticsService.to.recordToolkitError(details);
+    void this.reporter?.recordToolkitError(details);
   }
 
   installBackendHooks(): void {

@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { Booking } from '../models/booking';
 import { Conversation } from '../models/conversation';
 import { bookingProviders } from '../models/provider-model';
@@ -10,6 +11,6 @@ export const modelSamples: Record<string, () => unknown> = {
   Conversation: () => Conversation.forBooking(Booking.demo()[0]),
   ServiceCategory: () => serviceCatalog[0],
   ServiceSubcategory: () => serviceCatalog[0].subcategories[0],
-  ProviderModel: () => bookingProviders[0],
+  ProviderModel: () => bookingProviders(settings.avatarHost)[0],
   User: () => new User({ id: 'mock-1', firstName: 'Anna', lastName: 'Beispiel', email: 'anna@example.de' }),
 };

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { RouteArgs, RoutePath } from '../routes/route-paths';
+import type { RouteArgs, RoutePath } from './route-paths';
 import type { ServiceRegistry } from './registry';
 
 export interface RouteEntry {

@@ -1,5 +1,3 @@
-import { settings } from '../config/settings';
-
 export interface ProviderModelProps {
   id: string;
   name: string;
@@ -35,20 +33,20 @@ export class ProviderModel {
   }
 }
 
-/** The placeholder avatar with the given picture number, a 150-pixel square. */
-function avatarUrl(pictureNumber: number, host: string = settings.avatarHost): string {
+/** The placeholder avatar with the given picture number on `host`, a 150-pixel square. */
+function avatarUrl(pictureNumber: number, host: string): string {
   return `${host}/150?img=${pictureNumber}`;
 }
 
-function provider(id: string, name: string, rating: number, distanceKm: number, priceFrom: string, picture: number): ProviderModel {
-  return new ProviderModel({ id, name, rating, distanceKm, priceFrom, avatarUrl: avatarUrl(picture) });
+/** The providers of the provider step, always these five in this order, their avatars on `avatarHost` (`settings.avatarHost`). */
+export function bookingProviders(avatarHost: string): readonly ProviderModel[] {
+  const provider = (id: string, name: string, rating: number, distanceKm: number, priceFrom: string, picture: number) =>
+    new ProviderModel({ id, name, rating, distanceKm, priceFrom, avatarUrl: avatarUrl(picture, avatarHost) });
+  return Object.freeze([
+    provider('1', 'Meister Schmidt', 4.8, 2.4, 'ab 95 €', 12),
+    provider('2', 'CleanPro Service', 4.6, 3.1, 'ab 89 €', 32),
+    provider('3', 'Hausmeister Müller', 4.3, 1.8, 'ab 79 €', 15),
+    provider('4', 'Blitzblank Reinigung', 4.9, 5.0, 'ab 110 €', 5),
+    provider('5', 'Garten & Co.', 4.1, 6.3, 'ab 99 €', 68),
+  ]);
 }
-
-/** The providers of the provider step, always these five in this order. */
-export const bookingProviders: readonly ProviderModel[] = Object.freeze([
-  provider('1', 'Meister Schmidt', 4.8, 2.4, 'ab 95 €', 12),
-  provider('2', 'CleanPro Service', 4.6, 3.1, 'ab 89 €', 32),
-  provider('3', 'Hausmeister Müller', 4.3, 1.8, 'ab 79 €', 15),
-  provider('4', 'Blitzblank Reinigung', 4.9, 5.0, 'ab 110 €', 5),
-  provider('5', 'Garten & Co.', 4.1, 6.3, 'ab 99 €', 68),
-]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppPages } from './app-pages';
-import { routePaths } from './route-paths';
+import { routePaths } from '../core/route-paths';
 
 describe('AppPages', () => {
   const names = AppPages.pages.map((page) => page.name);

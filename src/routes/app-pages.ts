@@ -1,5 +1,5 @@
 import type { RouteDefinition } from '../core/navigator';
-import type { RoutePath } from './route-paths';
+import type { RoutePath } from '../core/route-paths';
 import { LazyScreen, type ScreenComponent } from './lazy-screen';
 
 export interface AppPage extends RouteDefinition {

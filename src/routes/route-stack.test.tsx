@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { ServiceRegistry } from '../core/registry';
 import { LazyScreen, type ScreenComponent } from './lazy-screen';
-import { useRouteScope } from './route-context';
+import { useRouteScope } from '../core/route-context';
 import { RouteStack, SCREEN_LOAD_LIMIT_MS } from './route-stack';
 
 const renders: string[] = [];

@@ -6,7 +6,7 @@ import type { Navigator, RouteEntry } from '../core/navigator';
 import { TapGuard } from '../core/tap-guard';
 import { AppPages, type AppPage } from './app-pages';
 import type { ScreenLoad } from './lazy-screen';
-import { RouteContext } from './route-context';
+import { RouteContext } from '../core/route-context';
 import './route-stack.css';
 
 /** How long a route waits for its screen's code before it offers to try again. */

@@ -1,17 +1,18 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { BookingsController } from '../controllers/bookings-controller';
+import { useBookingsController } from '../bindings/use-bookings-controller';
 import { appNavigator } from '../core/app-navigator';
 import { Booking, BookingStatus, bookingStatusColor } from '../models/booking';
 import { Conversation } from '../models/conversation';
-import { useRouteArgument } from '../routes/route-context';
+import { useRouteArgument } from '../core/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { snackbar } from '../services/snackbar-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
 import { showDialog } from '../widgets/dialog';
+import { BookingDetailActions } from './booking-detail-actions';
 import './booking-detail-screen.css';
 
 function isBooking(value: unknown): value is Booking {
@@ -22,13 +23,9 @@ function isBooking(value: unknown): value is Booking {
 export const BookingDetailScreen = observer(function BookingDetailScreen() {
   const argument = useRouteArgument('/bookings/detail', isBooking);
   const [initialBooking] = useState(() => argument ?? Booking.demo()[0]);
-  const [bookings] = useState(() => BookingsController.to);
+  const bookings = useBookingsController();
+  const [actions] = useState(() => new BookingDetailActions(bookings, AnalyticsService.to, snackbar, appNavigator));
   const booking = bookings.byId(initialBooking.id) ?? initialBooking;
-
-  const cancelBooking = () => {
-    bookings.cancelBooking(booking.id);
-    snackbar.show('Storniert', 'Deine Buchung wurde storniert.');
-  };
 
   return (
     <IonPage className="booking-detail-page">
@@ -65,7 +62,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
               <span className="booking-detail-price-value">{booking.price}</span>
             </div>
           </Card>
-          <Actions status={booking.status} onCancel={() => void confirmCancel(cancelBooking)} />
+          <Actions status={booking.status} onCancel={() => void confirmCancel(() => actions.cancel(booking.id))} onRebook={() => actions.rebook()} />
         </div>
       </IonContent>
     </IonPage>
@@ -85,12 +82,7 @@ async function confirmCancel(cancelBooking: () => void): Promise<void> {
   if (role === 'destructive') cancelBooking();
 }
 
-function rebook(): void {
-  void AnalyticsService.to.logEvent('booking_started', { source: 'rebook' });
-  appNavigator.push('/booking/service-type');
-}
-
-function Actions({ status, onCancel }: { status: BookingStatus; onCancel: () => void }) {
+function Actions({ status, onCancel, onRebook }: { status: BookingStatus; onCancel: () => void; onRebook: () => void }) {
   if (status === BookingStatus.upcoming) {
     return (
       <div className="booking-detail-actions">
@@ -102,7 +94,7 @@ function Actions({ status, onCancel }: { status: BookingStatus; onCancel: () => 
   }
   return (
     <div className="booking-detail-actions">
-      <IonButton className="app-filled app-block" onClick={rebook}>
+      <IonButton className="app-filled app-block" onClick={onRebook}>
         <ButtonLabel icon="refresh" text="Erneut buchen" />
       </IonButton>
       {status === BookingStatus.completed && (

@@ -2,20 +2,22 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonFab } from '../widgets/ionic/ion-fab';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BookingsController } from '../controllers/bookings-controller';
+import { useBookingsController } from '../bindings/use-bookings-controller';
 import { appNavigator } from '../core/app-navigator';
 import { type Booking, BookingStatus, bookingStatuses, bookingStatusText } from '../models/booking';
-import { useRouteScope } from '../routes/route-context';
+import { useRouteScope } from '../core/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
+import { BookingsActions } from './bookings-actions';
 import './bookings-screen.css';
 
 /** The user's bookings of one status. Also the main screen's second tab, where it has no back arrow. */
 export const BookingsScreen = observer(function BookingsScreen() {
   const { route } = useRouteScope();
-  const [bookings] = useState(() => BookingsController.to);
+  const bookings = useBookingsController();
+  const [actions] = useState(() => new BookingsActions(AnalyticsService.to, appNavigator));
   const [status, setStatus] = useState<BookingStatus>(BookingStatus.upcoming);
   const list = bookings.byStatus(status);
   const isOwnRoute = route.name === '/bookings';
@@ -37,7 +39,7 @@ export const BookingsScreen = observer(function BookingsScreen() {
           </ul>
         )}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="bookings-fab" onClick={startBooking}>
+          <button type="button" className="bookings-fab" onClick={() => actions.startBooking()}>
             <AppIcon name="add" size={24} />
             <span>Neue Buchung</span>
           </button>
@@ -49,11 +51,6 @@ export const BookingsScreen = observer(function BookingsScreen() {
 
 function leave(): void {
   if (!appNavigator.back()) appNavigator.clearAndPush(appNavigator.rootFallback());
-}
-
-function startBooking(): void {
-  void AnalyticsService.to.logEvent('booking_started', { source: 'bookings' });
-  appNavigator.push('/booking/service-type');
 }
 
 function FilterBar({ selected, onSelect }: { selected: BookingStatus; onSelect: (status: BookingStatus) => void }) {

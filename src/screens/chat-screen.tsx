@@ -9,7 +9,7 @@ import { ChatController } from '../controllers/chat-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
 import type { ChatMessage } from '../models/chat-message';
-import { useRouteScope } from '../routes/route-context';
+import { useRouteScope } from '../core/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppButton } from '../widgets/app-button';

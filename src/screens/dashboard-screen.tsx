@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
-import type { RoutePath } from '../routes/route-paths';
+import type { RoutePath } from '../core/route-paths';
 import { AnalyticsService } from '../services/analytics-service';
 import { AuthService } from '../services/auth-service';
 import { AppBar } from '../widgets/app-bar';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../core/app-navigator';
-import { routePaths } from '../routes/route-paths';
+import { routePaths } from '../core/route-paths';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import './debug-routes-screen.css';

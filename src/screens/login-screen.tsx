@@ -6,7 +6,7 @@ import { useRouteController } from '../bindings/use-controller';
 import { LoginController } from '../controllers/login-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
-import { useRouteScope } from '../routes/route-context';
+import { useRouteScope } from '../core/route-context';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import './login-screen.css';

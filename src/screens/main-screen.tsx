@@ -3,8 +3,8 @@ import { IonTabBar } from '../widgets/ionic/ion-tab-bar';
 import { IonTabButton } from '../widgets/ionic/ion-tab-button';
 import { observer } from 'mobx-react-lite';
 import { memo, useRef, type ComponentType } from 'react';
+import { useBookingsController } from '../bindings/use-bookings-controller';
 import { useBackGuard, useRouteController } from '../bindings/use-controller';
-import { BookingsController } from '../controllers/bookings-controller';
 import { NavController } from '../controllers/nav-controller';
 import { appNavigator } from '../core/app-navigator';
 import { BookingStatus } from '../models/booking';
@@ -81,7 +81,8 @@ const TabScreen = memo(function TabScreen({ screen: Screen }: { screen: Componen
 
 /** The bookings tab's icon, with the number of upcoming bookings when there are any. */
 const BookingsIcon = observer(function BookingsIcon({ name }: { name: string }) {
-  const upcoming = BookingsController.to.byStatus(BookingStatus.upcoming).length;
+  const bookings = useBookingsController();
+  const upcoming = bookings.byStatus(BookingStatus.upcoming).length;
   return (
     <>
       <AppIcon name={name} className="main-tab-icon" />

@@ -3,10 +3,10 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appNavigator } from '../core/app-navigator';
-import { debugLog, errorText } from '../core/debug-log';
 import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService } from '../services/prefs-service';
 import { AppIcon, preloadIcons } from '../widgets/app-icon';
+import { finishOnboarding } from './finish-onboarding';
 import './onboarding-screen.css';
 
 interface OnboardingSlide {
@@ -34,14 +34,9 @@ function pagePosition(api: EmblaCarouselType): number {
   return clamp(api.scrollProgress(), 0, 1) * (api.scrollSnapList().length - 1);
 }
 
-/** Whichever way the user leaves, the onboarding counts as seen. */
-function _finishOnboarding(route: '/login' | '/register/name' | '/main', replaceAll = false): void {
-  PrefsService.to.setOnboardingSeen().catch((error: unknown) => {
-    debugLog(`setOnboardingSeen fehlgeschlagen: ${errorText(error)}`);
-  });
-  void AnalyticsService.to.logEvent('onboarding_completed', { destination: route });
-  if (replaceAll) appNavigator.clearAndPush(route);
-  else appNavigator.push(route);
+/** Every way out of the onboarding, with the app's preferences, analytics and navigator. */
+function finish(route: '/login' | '/register/name' | '/main'): void {
+  finishOnboarding(PrefsService.to, AnalyticsService.to, appNavigator, route);
 }
 
 export function OnboardingScreen() {
@@ -105,7 +100,7 @@ function TopBar({ position, pageIndex }: { position: number; pageIndex: number }
           );
         })}
       </div>
-      <IonButton fill="clear" color="primary" className="onboarding-close" onClick={() => _finishOnboarding('/main', true)}>
+      <IonButton fill="clear" color="primary" className="onboarding-close" onClick={() => finish('/main')}>
         Schließen
       </IonButton>
     </div>
@@ -144,13 +139,13 @@ function PhoneMockup({ icon }: { icon: string }) {
 function BottomButtons() {
   return (
     <div className="onboarding-bottom">
-      <IonButton className="app-filled app-block onboarding-button" onClick={() => _finishOnboarding('/login')}>
+      <IonButton className="app-filled app-block onboarding-button" onClick={() => finish('/login')}>
         Ich habe ein Konto
       </IonButton>
       <IonButton
         fill="outline"
         className="app-block onboarding-button onboarding-button-new"
-        onClick={() => _finishOnboarding('/register/name')}
+        onClick={() => finish('/register/name')}
       >
         Ich bin neu hier
       </IonButton>

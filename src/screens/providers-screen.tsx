@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { Conversation } from '../models/conversation';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppIcon } from '../widgets/app-icon';
 import '../widgets/list-row.css';
+import { ProvidersActions } from './providers-actions';
 import './providers-screen.css';
 
 interface ProviderItem {
@@ -26,10 +28,7 @@ const providerItems: readonly ProviderItem[] = [
 
 /** Service providers with their place, rating and status; a row opens a chat, the add button a new booking. */
 export function ProvidersScreen() {
-  const startBooking = () => {
-    void AnalyticsService.to.logEvent('booking_started', { source: 'providers' });
-    appNavigator.push('/booking/service-type');
-  };
+  const [actions] = useState(() => new ProvidersActions(AnalyticsService.to, appNavigator));
   return (
     <IonPage className="providers-page">
       <IonContent>
@@ -38,7 +37,7 @@ export function ProvidersScreen() {
             <ProviderRow key={provider.name} provider={provider} />
           ))}
         </ul>
-        <button slot="fixed" type="button" className="providers-add" aria-label="Neue Buchung" onClick={startBooking}>
+        <button slot="fixed" type="button" className="providers-add" aria-label="Neue Buchung" onClick={() => actions.startBooking()}>
           <AppIcon name="add" size={28} />
         </button>
       </IonContent>

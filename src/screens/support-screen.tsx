@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Fragment } from 'react';
 import { IonItem } from '../widgets/ionic/ion-item';
 import { appNavigator } from '../core/app-navigator';
-import { useRouteScope } from '../routes/route-context';
+import { useRouteScope } from '../core/route-context';
 import { supportContact } from '../services/support-contact';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';

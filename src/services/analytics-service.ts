@@ -1,21 +1,16 @@
 import { debugLog, errorText, stackOf } from '../core/debug-log';
+import type { ErrorReporter, ToolkitErrorDetails } from '../core/error-hooks';
 import type { NavigatorObserver, RouteEntry } from '../core/navigator';
 import { registry } from '../core/registry';
 import type { AnalyticsClient, CrashReporter, EventParameters } from '../platform/analytics-backend';
 
 export type RawParameters = Record<string, unknown> | null | undefined;
 
-/** What React reports about an error in rendering or an effect. */
-export interface ToolkitErrorDetails {
-  error: unknown;
-  componentStack?: string;
-}
-
 /**
  * The app's one gateway to analytics and crash reporting. No operation ever lets an error out:
  * a failure writes one debug line, so analytics can never break a user's action.
  */
-export class AnalyticsService {
+export class AnalyticsService implements ErrorReporter {
   readonly #analytics: AnalyticsClient;
   readonly #crash: CrashReporter;
   #observer: NavigatorObserver | null = null;

@@ -1,5 +1,5 @@
-// The icons of the screens that never come first. They are registered when this module loads:
-// in the background after start, or as soon as a screen shows one of them.
+// The icons of the screens that never come first. `loadAllIcons` (app-icon.tsx) loads this module and
+// registers them: in the background after start, or as soon as a screen shows one of them.
 import mapIcon from '@material-symbols/svg-400/outlined/map.svg?url';
 import touchAppFill from '@material-symbols/svg-400/outlined/touch_app-fill.svg?url';
 import removeFill from '@material-symbols/svg-400/outlined/remove-fill.svg?url';
@@ -37,9 +37,9 @@ import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
 import photoCamera from '@material-symbols/svg-400/outlined/photo_camera.svg?url';
 import refreshFill from '@material-symbols/svg-400/outlined/refresh-fill.svg?url';
 import schedule from '@material-symbols/svg-400/outlined/schedule.svg?url';
-import { registerIcons } from './app-icon';
 
-registerIcons({
+/** Icon name → the address of its SVG file. */
+export const moreIcons: Readonly<Record<string, string>> = Object.freeze({
   // Booking detail and chat
   build_outlined: build,
   access_time: schedule,

@@ -171,23 +171,22 @@ let version = 0;
 const listeners = new Set<() => void>();
 let more: Promise<unknown> | null = null;
 
-/** Adds icons to the map; shown icons that were missing are drawn again. */
-export function registerIcons(icons: Readonly<Record<string, string>>): void {
-  Object.assign(urls, icons);
-  redrawIcons();
-}
-
 /** Draws every shown icon again. */
 export function redrawIcons(): void {
   version += 1;
   listeners.forEach((listener) => listener());
 }
 
-/** Loads the icons of the later screens (once); start-up does it in the background. */
+/** Adds the icons of the later screens to the map (once), then draws the shown ones that were missing; start-up does it in the background. */
 export function loadAllIcons(): Promise<unknown> {
-  more ??= import('./app-icon-more').catch(() => {
-    more = null;
-  });
+  more ??= import('./app-icon-more')
+    .then((icons) => {
+      Object.assign(urls, icons.moreIcons);
+      redrawIcons();
+    })
+    .catch(() => {
+      more = null;
+    });
   return more;
 }
 

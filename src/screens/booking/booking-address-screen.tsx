@@ -5,20 +5,16 @@ import { useBookingController } from '../../bindings/use-booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
 import { acceptPostalCodeInput } from '../../models/postal-code-input';
-import { AnalyticsService } from '../../services/analytics-service';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import { useBookingStepActions } from './booking-step-actions';
 import './booking-address-screen.css';
 
 /** Where the job is done: typed into three fields, or taken from the map picker, which fills the same fields. */
 export const BookingAddressScreen = observer(function BookingAddressScreen() {
   const booking = useBookingController();
-
-  const complete = () => {
-    void AnalyticsService.to.logEvent('booking_address_completed', { method: booking.latitude !== null ? 'map' : 'manual' });
-    appNavigator.push('/booking/datetime');
-  };
+  const steps = useBookingStepActions(booking);
 
   return (
     <IonPage className="booking-address-page">
@@ -41,7 +37,7 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
           />
         </div>
       </IonContent>
-      <BookingBottomBar label="Weiter" enabled onPressed={complete} />
+      <BookingBottomBar label="Weiter" enabled onPressed={() => steps.completeAddress()} />
     </IonPage>
   );
 });

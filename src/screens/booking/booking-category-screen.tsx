@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { ServiceCategory, serviceCatalog, type ServiceSubcategory } from '../../models/service-category';
-import { useRouteArgument, useRouteScope } from '../../routes/route-context';
+import { useRouteArgument, useRouteScope } from '../../core/route-context';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import './booking-option-tile.css';

@@ -1,14 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BookingController } from '../../controllers/booking-controller';
+import { Navigator } from '../../core/navigator';
+import { ServiceRegistry } from '../../core/registry';
 import { bookingProviders } from '../../models/provider-model';
 import { serviceCatalog } from '../../models/service-category';
 import { FakeCalendarInserter } from '../../platform/fake-calendar-inserter';
 import { FakeAnalyticsBackend } from '../../platform/fake-analytics-backend';
 import { AnalyticsService } from '../../services/analytics-service';
-import { addBookingToCalendar, bookingConfirmedParameters, bookingSummaryDetails } from './booking-checkout';
+import {
+  addBookingToCalendar,
+  BookingConfirmationActions,
+  bookingConfirmedParameters,
+  BookingProcessingActions,
+  bookingSummaryDetails,
+} from './booking-checkout';
 
+const providers = bookingProviders('https://avatars.example');
 const subcategory = (title: string) => serviceCatalog.flatMap((c) => c.subcategories).find((s) => s.title === title)!;
-const provider = (name: string) => bookingProviders.find((p) => p.name === name)!;
+const provider = (name: string) => providers.find((p) => p.name === name)!;
 
 function setup() {
   const fake = new FakeAnalyticsBackend();
@@ -106,5 +115,56 @@ describe('addBookingToCalendar', () => {
     booking.selectServiceType('Fenster');
     await expect(addBookingToCalendar(booking, new FakeCalendarInserter(result), analytics)).resolves.toBe(success);
     await vi.waitFor(() => expect(fake.events).toContainEqual(['add_to_calendar', { service: 'Fenster', success: String(success) }]));
+  });
+});
+
+describe('BookingProcessingActions', () => {
+  function processing(top: '/booking/processing' | '/booking/confirmation' = '/booking/processing') {
+    const { booking, analytics, fake } = setup();
+    booking.selectServiceType('Fenster');
+    const navigator = new Navigator(new ServiceRegistry(), () => undefined);
+    navigator.push('/booking/service-price');
+    navigator.push(top);
+    const eventsAtReplace: string[][] = [];
+    navigator.observers.push({ didReplace: () => eventsAtReplace.push(fake.events.map(([name]) => name)) });
+    const bookings = { addFromCheckout: vi.fn() };
+    const actions = new BookingProcessingActions(booking, analytics, bookings, navigator);
+    return { booking, fake, navigator, bookings, eventsAtReplace, actions, stack: () => navigator.stack.map((route) => route.name) };
+  }
+
+  it('logs "booking_confirmed" once, also when the screen mounts again, before the confirmation replaces the step', () => {
+    const { booking, fake, bookings, eventsAtReplace, actions, stack } = processing();
+    actions.confirm();
+    actions.confirm();
+    expect(bookings.addFromCheckout).not.toHaveBeenCalled();
+    actions.place();
+    expect(fake.events).toEqual([['booking_confirmed', expect.objectContaining({ service: 'Fenster', price_option: 'regular', currency: 'EUR' })]]);
+    expect(eventsAtReplace).toEqual([['booking_confirmed']]);
+    expect(bookings.addFromCheckout.mock.calls).toEqual([[booking]]);
+    expect(stack()).toEqual(['/booking/service-price', '/booking/confirmation']);
+  });
+
+  it('adds the booking but opens no second confirmation when one is on top already', () => {
+    const { booking, bookings, eventsAtReplace, actions, stack } = processing('/booking/confirmation');
+    actions.place();
+    expect(bookings.addFromCheckout.mock.calls).toEqual([[booking]]);
+    expect([eventsAtReplace, stack()]).toEqual([[], ['/booking/service-price', '/booking/confirmation']]);
+  });
+});
+
+describe('BookingConfirmationActions', () => {
+  it.each([
+    ['adds the booking', true, true, []],
+    ['refuses', false, true, [['Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.']]],
+    ['fails', new Error('No Activity found to handle Intent'), true, [['Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.']]],
+    ['refuses after the confirmation has gone', false, false, []],
+  ])('when the calendar %s, logs the answer and tells the user only of a failure they can still see', async (_case, result, shown, snackbars) => {
+    const { booking, analytics, fake } = setup();
+    const calendar = new FakeCalendarInserter(result);
+    const snackbar = { show: vi.fn() };
+    await new BookingConfirmationActions(booking, analytics, calendar, snackbar).addToCalendar(() => shown);
+    expect(calendar.inserted).toHaveLength(1);
+    expect(fake.events).toEqual([['add_to_calendar', { service: 'Innenreinigung', success: String(result === true) }]]);
+    expect(snackbar.show.mock.calls).toEqual(snackbars);
   });
 });

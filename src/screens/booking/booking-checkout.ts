@@ -1,8 +1,11 @@
 import type { BookingController } from '../../controllers/booking-controller';
+import type { BookingsController } from '../../controllers/bookings-controller';
 import { debugLog, errorText } from '../../core/debug-log';
+import type { Navigator } from '../../core/navigator';
 import { bookingCalendarEvent } from '../../models/calendar-event';
 import type { CalendarInserter } from '../../platform/calendar-inserter';
 import type { AnalyticsService } from '../../services/analytics-service';
+import type { SnackbarService } from '../../services/snackbar-service';
 
 type ConfirmedSource = Pick<BookingController, 'serviceTitle' | 'selectedSubcategory' | 'selectedProvider' | 'priceOption' | 'total'>;
 
@@ -47,4 +50,59 @@ export async function addBookingToCalendar(
   }
   void analytics.logEvent('add_to_calendar', { service: booking.serviceTitle, success: added });
   return added;
+}
+
+/** The processing step: logs the booking, then hands it to the user's bookings and shows the confirmation. */
+export class BookingProcessingActions {
+  readonly #booking: BookingController;
+  readonly #analytics: Pick<AnalyticsService, 'logEvent'>;
+  readonly #bookings: Pick<BookingsController, 'addFromCheckout'>;
+  readonly #navigator: Pick<Navigator, 'current' | 'replace'>;
+  #confirmed = false;
+
+  constructor(
+    booking: BookingController,
+    analytics: Pick<AnalyticsService, 'logEvent'>,
+    bookings: Pick<BookingsController, 'addFromCheckout'>,
+    navigator: Pick<Navigator, 'current' | 'replace'>,
+  ) {
+    this.#booking = booking;
+    this.#analytics = analytics;
+    this.#bookings = bookings;
+    this.#navigator = navigator;
+  }
+
+  /** Logs "booking_confirmed" the first time only: the screen calls it whenever it is mounted. */
+  confirm(): void {
+    if (this.#confirmed) return;
+    this.#confirmed = true;
+    void this.#analytics.logEvent('booking_confirmed', bookingConfirmedParameters(this.#booking));
+  }
+
+  /** Adds the booking to the user's bookings and puts the confirmation in place of this step, unless it is on top already. */
+  place(): void {
+    this.#bookings.addFromCheckout(this.#booking);
+    if (this.#navigator.current?.name !== '/booking/confirmation') this.#navigator.replace('/booking/confirmation');
+  }
+}
+
+/** The confirmation's "Zum Kalender hinzufügen". */
+export class BookingConfirmationActions {
+  readonly #booking: CalendarSource;
+  readonly #analytics: Pick<AnalyticsService, 'logEvent'>;
+  readonly #calendar: CalendarInserter;
+  readonly #snackbar: Pick<SnackbarService, 'show'>;
+
+  constructor(booking: CalendarSource, analytics: Pick<AnalyticsService, 'logEvent'>, calendar: CalendarInserter, snackbar: Pick<SnackbarService, 'show'>) {
+    this.#booking = booking;
+    this.#analytics = analytics;
+    this.#calendar = calendar;
+    this.#snackbar = snackbar;
+  }
+
+  /** Hands the booking to the calendar; when it was not added and the confirmation is still shown (`isShown`), a snackbar says so. */
+  async addToCalendar(isShown: () => boolean): Promise<void> {
+    const added = await addBookingToCalendar(this.#booking, this.#calendar, this.#analytics);
+    if (!added && isShown()) this.#snackbar.show('Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.');
+  }
 }

@@ -1,25 +1,23 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { deviceCalendar } from '../../bindings/device-calendar';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { useBackGuard } from '../../bindings/use-controller';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
-import type { CalendarInserter } from '../../platform/calendar-inserter';
-import { createCalendarInserter } from '../../platform/create-calendar-inserter';
 import { AnalyticsService } from '../../services/analytics-service';
 import { snackbar } from '../../services/snackbar-service';
 import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
-import { addBookingToCalendar, bookingSummaryDetails } from './booking-checkout';
+import { BookingConfirmationActions, bookingSummaryDetails } from './booking-checkout';
 import './booking-confirmation-screen.css';
-
-let calendar: CalendarInserter | null = null;
 
 /** The end of the booking flow: thanks, the booking's summary, the calendar, and the ways out, each starting over from the main screen. */
 export function BookingConfirmationScreen() {
   const booking = useBookingController();
+  const [actions] = useState(() => new BookingConfirmationActions(booking, AnalyticsService.to, deviceCalendar, snackbar));
   // The booking is placed: back would lead into the finished flow.
   useBackGuard(() => {});
 
@@ -54,7 +52,7 @@ export function BookingConfirmationScreen() {
           <p className="booking-confirmation-text">
             Bitte prüfe deine E-Mails für Beleg und Buchungsdetails oder sieh dir deine Buchung unter „Meine Buchungen“ an.
           </p>
-          <BookingSummaryCard booking={booking} />
+          <BookingSummaryCard booking={booking} actions={actions} />
           <AppButton fill="outline" className="app-block booking-confirmation-bookings" onClick={() => leave(() => appNavigator.push('/bookings'))}>
             <span className="booking-confirmation-button-label">
               <AppIcon name="receipt_long_outlined" size={20} />
@@ -71,7 +69,7 @@ export function BookingConfirmationScreen() {
 }
 
 /** The booking as confirmed; read once, nothing changes it while it is shown. */
-function BookingSummaryCard({ booking }: { booking: BookingController }) {
+function BookingSummaryCard({ booking, actions }: { booking: BookingController; actions: BookingConfirmationActions }) {
   const [showDetails, setShowDetails] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -81,11 +79,7 @@ function BookingSummaryCard({ booking }: { booking: BookingController }) {
     };
   }, []);
 
-  const addToCalendar = async () => {
-    calendar ??= createCalendarInserter();
-    const added = await addBookingToCalendar(booking, calendar, AnalyticsService.to);
-    if (shown.current && !added) snackbar.show('Kalender', 'Der Termin konnte nicht zum Kalender hinzugefügt werden.');
-  };
+  const addToCalendar = () => actions.addToCalendar(() => shown.current);
 
   return (
     <section className="booking-summary app-card" aria-label="Buchungsübersicht">

@@ -4,12 +4,12 @@ import { useBookingController } from '../../bindings/use-booking-controller';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { datePickerRange, isSameDay, weekFor, weekStripHeader } from '../../models/booking-week';
-import { dayMonthYearLabel, localIsoDateTime } from '../../models/calendar-dates';
-import { AnalyticsService } from '../../services/analytics-service';
+import { dayMonthYearLabel } from '../../models/calendar-dates';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { useModalSession } from '../../widgets/use-modal-session';
+import { useBookingStepActions } from './booking-step-actions';
 import './booking-date-time-screen.css';
 
 const START_TIMES = [
@@ -21,14 +21,7 @@ const START_TIMES = [
 export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
   const booking = useBookingController();
   const pickMonth = useDatePicker(booking);
-
-  const next = () => {
-    void AnalyticsService.to.logEvent('booking_datetime_selected', {
-      date: localIsoDateTime(booking.selectedDate),
-      time: booking.timeLabel,
-    });
-    appNavigator.push('/booking/provider');
-  };
+  const steps = useBookingStepActions(booking);
 
   return (
     <IonPage className="booking-datetime-page">
@@ -63,7 +56,7 @@ export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
           <p className="booking-datetime-info">Kostenlose Umbuchung bis 24 Stunden vor Beginn deiner Buchung.</p>
         </div>
       </IonContent>
-      <BookingBottomBar label="Weiter" enabled onPressed={next} />
+      <BookingBottomBar label="Weiter" enabled onPressed={() => steps.completeDateTime()} />
     </IonPage>
   );
 });

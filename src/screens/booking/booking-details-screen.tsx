@@ -6,7 +6,6 @@ import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
 import { ServiceQuestionType, type ServiceQuestion } from '../../models/service-category';
-import { AnalyticsService } from '../../services/analytics-service';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
@@ -16,10 +15,10 @@ import {
   canCompleteDetails,
   defaultDetailsQuestions,
   defaultExtras,
-  detailsCompletedParameters,
   usesCatalogForm,
   type DefaultDetailsQuestion,
 } from './booking-details-form';
+import { useBookingStepActions } from './booking-step-actions';
 import './booking-option-tile.css';
 import './booking-details-screen.css';
 
@@ -30,12 +29,7 @@ export const BookingDetailsScreen = observer(function BookingDetailsScreen() {
   const booking = useBookingController();
   const [catalogForm] = useState(() => usesCatalogForm(booking));
   const openSheet = useSelectionSheet();
-
-  const complete = () => {
-    if (!canCompleteDetails(booking)) return;
-    void AnalyticsService.to.logEvent('booking_details_completed', detailsCompletedParameters(booking));
-    appNavigator.push('/booking/address');
-  };
+  const steps = useBookingStepActions(booking);
 
   return (
     <IonPage className="booking-entry-page booking-details-page">
@@ -45,7 +39,7 @@ export const BookingDetailsScreen = observer(function BookingDetailsScreen() {
           {catalogForm ? <CatalogForm booking={booking} openSheet={openSheet} /> : <DefaultForm booking={booking} openSheet={openSheet} />}
         </div>
       </IonContent>
-      <CompleteBar booking={booking} onPressed={complete} />
+      <CompleteBar booking={booking} onPressed={() => steps.completeDetails()} />
     </IonPage>
   );
 });

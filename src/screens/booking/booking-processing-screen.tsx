@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
+import { useBookingsController } from '../../bindings/use-bookings-controller';
 import { useBackGuard } from '../../bindings/use-controller';
-import { BookingsController } from '../../controllers/bookings-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { AnalyticsService } from '../../services/analytics-service';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
-import { bookingConfirmedParameters } from './booking-checkout';
+import { BookingProcessingActions } from './booking-checkout';
 import './booking-processing-screen.css';
 
 const PROCESSING_MS = 2000;
@@ -14,23 +14,17 @@ const PROCESSING_MS = 2000;
 /** A fixed wait after the swipe: logs the booking, then after 2 s adds it to the bookings and shows the confirmation. */
 export function BookingProcessingScreen() {
   const booking = useBookingController();
-  const [bookings] = useState(() => BookingsController.to);
-  const logged = useRef(false);
+  const bookings = useBookingsController();
+  const [actions] = useState(() => new BookingProcessingActions(booking, AnalyticsService.to, bookings, appNavigator));
   // The booking is being placed: there is no way back into the flow.
   useBackGuard(() => {});
 
   useEffect(() => {
-    if (!logged.current) {
-      logged.current = true;
-      void AnalyticsService.to.logEvent('booking_confirmed', bookingConfirmedParameters(booking));
-    }
+    actions.confirm();
     // Leaving before it fires hands nothing over.
-    const timer = setTimeout(() => {
-      bookings.addFromCheckout(booking);
-      if (appNavigator.current?.name !== '/booking/confirmation') appNavigator.replace('/booking/confirmation');
-    }, PROCESSING_MS);
+    const timer = setTimeout(() => actions.place(), PROCESSING_MS);
     return () => clearTimeout(timer);
-  }, [booking, bookings]);
+  }, [actions]);
 
   return (
     <IonPage className="booking-processing-page">

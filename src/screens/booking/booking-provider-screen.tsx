@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
+import { settings } from '../../config/settings';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { bookingProviders, type ProviderModel } from '../../models/provider-model';
@@ -10,6 +11,8 @@ import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
 import './booking-provider-screen.css';
+
+const providers = bookingProviders(settings.avatarHost);
 
 /** One decimal with a decimal comma: 4.8 → "4,8", 5 → "5,0". */
 const oneDecimal = (value: number) => value.toFixed(1).replace('.', ',');
@@ -25,7 +28,7 @@ export const BookingProviderScreen = observer(function BookingProviderScreen() {
           <h1 className="booking-provider-heading">Wähle deinen Dienstleister</h1>
           <p className="booking-provider-intro">Diese Profis sind für deinen Auftrag verfügbar.</p>
           <div className="booking-provider-list" role="radiogroup" aria-label="Dienstleister">
-            {bookingProviders.map((provider) => (
+            {providers.map((provider) => (
               <ProviderCardView key={provider.id} provider={provider} booking={booking} />
             ))}
           </div>

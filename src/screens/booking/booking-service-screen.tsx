@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { ServiceSubcategory } from '../../models/service-category';
-import { useRouteArgument } from '../../routes/route-context';
+import { useRouteArgument } from '../../core/route-context';
 import { AppBar } from '../../widgets/app-bar';
 import { BookingOptionTile } from './booking-option-tile';
 

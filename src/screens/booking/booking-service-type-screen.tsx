@@ -2,9 +2,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } fro
 import { observer } from 'mobx-react-lite';
 import { useNewBookingController } from '../../bindings/use-booking-controller';
 import { appNavigator } from '../../core/app-navigator';
-import { AnalyticsService } from '../../services/analytics-service';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingOptionTile } from './booking-option-tile';
+import { useBookingStepActions } from './booking-step-actions';
 
 const SERVICE_TYPES = [
   'Reinigungsservice',
@@ -20,12 +20,7 @@ const SERVICE_TYPES = [
 /** The way into a booking from everywhere but the catalog: one of the cleaning types, then the default form. */
 export const BookingServiceTypeScreen = observer(function BookingServiceTypeScreen() {
   const booking = useNewBookingController();
-
-  const chooseType = (serviceType: string) => {
-    booking.selectServiceType(serviceType);
-    void AnalyticsService.to.logEvent('booking_service_type_selected', { service_type: serviceType });
-    appNavigator.push('/booking/details');
-  };
+  const steps = useBookingStepActions(booking);
 
   return (
     <IonPage className="booking-entry-page">
@@ -47,7 +42,7 @@ export const BookingServiceTypeScreen = observer(function BookingServiceTypeScre
                 key={serviceType}
                 text={serviceType}
                 selected={booking.serviceName === serviceType}
-                onTap={() => chooseType(serviceType)}
+                onTap={() => steps.chooseServiceType(serviceType)}
               />
             ))}
           </div>

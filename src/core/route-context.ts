@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry } from '../core/navigator';
+import type { RouteEntry } from './navigator';
 import type { RouteArguments, RoutePath } from './route-paths';
 
 export interface RouteScope {
