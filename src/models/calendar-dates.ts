@@ -1,3 +1,5 @@
+import { localIsoDate } from './local-date';
+
 // German day and month names come from these fixed tables, not from the device locale.
 
 /** Weekday names from Monday. */
@@ -42,7 +44,6 @@ export function dayMonthYearLabel(date: Date): string {
 
 /** Local date and time in ISO 8601 with milliseconds and no zone: "2024-02-07T00:00:00.000". */
 export function localIsoDateTime(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
   const millis = String(date.getMilliseconds()).padStart(3, '0');
-  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T${hourMinute(date)}:${pad2(date.getSeconds())}.${millis}`;
+  return `${localIsoDate(date)}T${hourMinute(date)}:${pad2(date.getSeconds())}.${millis}`;
 }
