@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../core/debug-log';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { PrefsService } from '../services/prefs-service';
-import { localIsoDate } from '../models/local-date';
+import { localIsoDate } from '../models/calendar-dates';
 import { ProfileController } from './profile-controller';
 
 /** The profile screen opened in a start of the app on `store`, which outlives it like the device's storage. */

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
 import { TextFieldController } from '../core/text-field-controller';
 import { DEMO_EMAIL } from '../data/repositories/auth-repository';
-import { localIsoDate, parseLocalIsoDate } from '../models/local-date';
+import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
 import { acceptPostalCode } from '../models/postal-code-input';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { datePickerRange, isSameDay, weekFor } from './booking-week';
-import { localDay, localIsoDate } from './local-date';
+import { localDay, localIsoDate } from './calendar-dates';
 
 // Runs with TZ=Europe/Berlin: summer time began on 31 March 2024 at 02:00 and ended on 27 October 2024 at 03:00.
 const stamp = (date: Date) =>

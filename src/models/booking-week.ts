@@ -1,4 +1,4 @@
-import { localDay } from './local-date';
+import { localDay } from './calendar-dates';
 
 // The week strip of the date step runs Sunday to Saturday, like its weekday header.
 

@@ -5,7 +5,7 @@ import { useRouteController } from '../bindings/use-controller';
 import { ProfileController, profileCountries } from '../controllers/profile-controller';
 import { appNavigator } from '../core/app-navigator';
 import type { TextFieldController } from '../core/text-field-controller';
-import { localIsoDate, parseLocalIsoDate } from '../models/local-date';
+import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
 import { acceptPostalCode } from '../models/postal-code-input';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';

@@ -1,5 +1,5 @@
 import { IonDatetime } from '../../widgets/ionic/ion-datetime';
-import { localIsoDate, parseLocalIsoDate } from '../../models/local-date';
+import { localIsoDate, parseLocalIsoDate } from '../../models/calendar-dates';
 import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../../widgets/calendar-dialog';
 import { presentReactModal, type ModalHandle } from '../../widgets/react-modal';
 import type { ModalSession } from '../../widgets/use-modal-session';
