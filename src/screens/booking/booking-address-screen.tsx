@@ -9,6 +9,7 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import '../../widgets/list-row.css';
 import './booking-address-screen.css';
 
 /** Where the job is done: typed into three fields, or taken from the map picker, which fills the same fields. */
@@ -73,7 +74,7 @@ const BoxedField = observer(function BoxedField({ label, field, autoComplete, in
 
   return (
     <div className="booking-address-field">
-      <div className="booking-address-field-texts">
+      <div className="app-row-texts">
         <label className="booking-address-field-label" htmlFor={id}>
           {label}
         </label>
