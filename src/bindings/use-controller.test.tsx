@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, renderHook } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../core/app-navigator';
 import type { RouteDefinition, RouteEntry } from '../core/navigator';
@@ -182,6 +182,25 @@ describe('useBackGuard', () => {
     view.unmount();
     appNavigator.handleBackAction();
     expect([onBack.mock.calls.length, appNavigator.current?.key]).toEqual([1, below.key]);
+  });
+
+  it('is in place from the commit that shows the screen, before its effects run', () => {
+    open('/bookings');
+    const route = open('/booking/processing');
+    const onBack = vi.fn();
+    // A press that arrives while the screen is drawn, as on a slow phone, before React runs the effects.
+    function PressWhenShown() {
+      useLayoutEffect(() => appNavigator.handleBackAction(), []);
+      return null;
+    }
+    const Scope = inRoute(route);
+    render(
+      <Scope>
+        <Guarded onBack={onBack} />
+        <PressWhenShown />
+      </Scope>,
+    );
+    expect([onBack.mock.calls.length, appNavigator.current?.key]).toEqual([1, route.key]);
   });
 
   it("calls the latest render's action, and does not guard another route of the same screen", () => {
