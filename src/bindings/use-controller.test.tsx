@@ -12,8 +12,6 @@ import { useBackGuard, useController, useFlowController, useRouteController } fr
 // fresh stack with a table of its own.
 
 class Draft {
-  static made = 0;
-  readonly serial = ++Draft.made;
   closed = 0;
   onClose() {
     this.closed += 1;
@@ -47,7 +45,7 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 describe('useRouteController', () => {
-  it("gives each route its own instance, the same one on every render, owned by that route", () => {
+  it('gives each route its own instance, the same one on every render, owned by that route', () => {
     const first = open('/chat');
     const second = open('/chat');
     const create = vi.fn(() => new Draft());
