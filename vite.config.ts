@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/bundled-licenses.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 import { pwaOptions } from './scripts/pwa-options.ts';
+import { releaseSecretCheck } from './scripts/release-secret.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -77,7 +78,7 @@ export function preloadedDependencies(file: string, deps: string[], { hostType }
 }
 
 export default defineConfig({
-  plugins: [react(), ionicPureComponents(), bundledLicenses(), VitePWA(pwaOptions), contentSecurityPolicyPlugin()],
+  plugins: [react(), ionicPureComponents(), bundledLicenses(), VitePWA(pwaOptions), contentSecurityPolicyPlugin(), releaseSecretCheck()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

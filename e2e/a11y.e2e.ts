@@ -85,10 +85,25 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET_PX);
 }
 
+/**
+ * Each screen is looked at as it first shows: timers of a second or more (a screen's own, such as
+ * the processing step's move to the confirmation after 2 s) never fire, as the scan takes longer than
+ * that on a loaded machine. The libraries' short timers, axe's among them, run as usual.
+ */
+async function holdScreenTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setTimeoutBefore = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) =>
+      (delay ?? 0) >= 1000 ? 0 : setTimeoutBefore(handler, delay, ...args)) as typeof window.setTimeout;
+  });
+}
+
 for (const path of routePaths) {
   test(`${path} is accessible`, async ({ page }) => {
+    await holdScreenTimers(page);
     await openApp(page, { route: path });
-    await expect(page.locator(`.route-layer-top[data-route="${path}"]`)).toBeAttached();
+    const top = page.locator(`.route-layer-top[data-route="${path}"]`);
+    await expect(top).toBeAttached();
     await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(0);
     await expect(page.locator('.route-layer-top')).not.toBeEmpty();
 
@@ -111,6 +126,7 @@ for (const path of routePaths) {
       .filter((violation) => violation.nodes.length > 0);
     expect(violations, 'serious and critical axe violations').toEqual([]);
     expect(await smallTargets(page), `controls smaller than ${MIN_TARGET_PX} × ${MIN_TARGET_PX}`).toEqual([]);
+    await expect(top, 'the route looked at is still on top').toBeAttached({ timeout: 0 });
   });
 }
 

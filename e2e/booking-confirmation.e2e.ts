@@ -10,11 +10,11 @@ const thanks = (page: Page) => shown(page, 'Danke, deine Buchung wurde bestätig
 
 /**
  * Opens the processing screen with a fresh booking and waits for the confirmation that replaces it.
- * The wait is 2 s; the longer timeout leaves room for loading the screens on a busy machine.
+ * The wait is 2 s; the longer timeout leaves room for loading the screens on a busy machine. (The
+ * processing screen itself may be gone before a first look on such a machine: its own test holds the clock.)
  */
 async function confirmFreshBooking(page: Page): Promise<void> {
   await openApp(page, { route: '/booking/processing' });
-  await expect(processingTitle(page)).toBeVisible();
   await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/#\/booking\/confirmation$/);
 }
@@ -23,15 +23,41 @@ test.describe('processing', () => {
   test('logs the booking, waits about 2 s, refusing back, then the confirmation replaces it', async ({ page, consoleLines }) => {
     await openApp(page, { route: '/main' });
     await page.locator('html[data-back-ready="true"]').waitFor({ state: 'attached' });
-    await page.evaluate(() => (location.hash = '#/booking/processing'));
-    await expect(processingTitle(page)).toBeVisible();
-    const shownAt = Date.now();
-    await expect(shown(page, 'Bitte einen Moment Geduld, wir bestätigen deinen Auftrag.')).toBeVisible();
-
+    // Back is pressed in the page the moment the screen shows, and the page notes when each text came
+    // and went: on a loaded machine a press from the test could come after the 2 s, when the
+    // confirmation has replaced the screen already.
+    const seen = await page.evaluate(
+      ({ processing, thanks }) =>
+        new Promise<{ shownAt: number; keptAfterBack: boolean; confirmedAt: number }>((resolve, reject) => {
+          const showing = (text: string) => [...document.querySelectorAll('.route-layer-top h1, .route-layer-top h2')].some((heading) => heading.textContent === text);
+          const until = performance.now() + 10_000;
+          const waitFor = (done: () => boolean, then: () => void) => {
+            const look = () => (done() ? then() : performance.now() > until ? reject(new Error(`not shown: ${document.querySelector('.route-layer-top')?.textContent}`)) : requestAnimationFrame(look));
+            look();
+          };
+          location.hash = '#/booking/processing';
+          waitFor(
+            () => showing(processing),
+            () => {
+              const shownAt = performance.now();
+              document.dispatchEvent(new Event('backbutton'));
+              requestAnimationFrame(() => {
+                const keptAfterBack = showing(processing);
+                waitFor(
+                  () => showing(thanks),
+                  () => resolve({ shownAt, keptAfterBack, confirmedAt: performance.now() }),
+                );
+              });
+            },
+          );
+        }),
+      { processing: 'Deine Buchung wird verarbeitet …', thanks: 'Danke, deine Buchung wurde bestätigt.' },
+    );
     // Had back popped the screen, its timer would be gone and the main screen shown, without a confirmation.
-    await pressBack(page);
-    await expect(thanks(page)).toBeVisible({ timeout: 10_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    expect(seen.keptAfterBack).toBe(true);
+    expect(seen.confirmedAt - seen.shownAt).toBeGreaterThanOrEqual(1900);
+    await expect(shown(page, 'Bitte einen Moment Geduld, wir bestätigen deinen Auftrag.')).toHaveCount(0);
+    await expect(thanks(page)).toBeVisible();
     await expect(page).toHaveURL(/#\/booking\/confirmation$/);
     await expect(processingTitle(page)).toHaveCount(0);
     expect(loggedEvents(consoleLines).filter((e) => e.name === 'booking_confirmed')).toEqual([

@@ -20,13 +20,44 @@ const wrongValues: [string, unknown][] = [
 
 declare const window: { __tivoraInspect: TivoraInspect };
 
-async function open(page: Page, path: string, argument: Argument): Promise<void> {
-  await page.evaluate(
+interface Look {
+  /** The texts of the route's headings once its screen (or fallback) is drawn. */
+  headings: string[];
+  hasText: boolean;
+}
+
+/**
+ * Opens `path` on top of the login, waits in the page until its layer is drawn with no progress in
+ * it, and reports what it shows; then goes back and waits for the login on top again. One call per
+ * opening, looked at the moment the screen is drawn: a screen may move on by itself (the processing
+ * step replaces itself after 2 s), and on a loaded machine each further look from the test costs up
+ * to a second.
+ */
+async function openAndLook(page: Page, path: string, argument: Argument): Promise<Look> {
+  return page.evaluate(
     async ({ path, argument }) => {
       const hook = window.__tivoraInspect;
+      const drawn = (route: string, until: number): Promise<Element> =>
+        new Promise((resolve, reject) => {
+          const look = () => {
+            const layer = document.querySelector(`.route-layer-top[data-route="${route}"]`);
+            if (layer && !layer.querySelector('[role="progressbar"][aria-label="Wird geladen"]')) resolve(layer);
+            else if (performance.now() > until) reject(new Error(`${route} was not drawn on top (the top layer: ${document.querySelector('.route-layer-top')?.getAttribute('data-route')})`));
+            else requestAnimationFrame(look);
+          };
+          look();
+        });
       if (argument.kind === 'model') await hook.openWithModel(path, argument.model);
       else if (argument.kind === 'value') hook.open(path, argument.value);
       else hook.open(path);
+      const layer = await drawn(path, performance.now() + 10_000);
+      const look = {
+        headings: [...layer.querySelectorAll('h1, h2, h3, [role="heading"]')].map((heading) => heading.textContent?.trim() ?? ''),
+        hasText: (layer.textContent?.trim() ?? '') !== '',
+      };
+      hook.back();
+      await drawn('/login', performance.now() + 10_000);
+      return look;
     },
     { path, argument },
   );
@@ -35,7 +66,6 @@ async function open(page: Page, path: string, argument: Argument): Promise<void>
 for (const path of routePaths) {
   test(`${path} with no argument and with arguments of every wrong type`, async ({ page }) => {
     await openApp(page);
-    const top = page.locator(`.route-layer-top[data-route="${path}"]`);
     await expect(page.locator('.route-layer-top[data-route="/login"]')).toBeAttached();
     const models = await page.evaluate(() => window.__tivoraInspect.models());
     const argumentsToTry: [string, Argument][] = [
@@ -46,13 +76,9 @@ for (const path of routePaths) {
     ];
     for (const [name, argument] of argumentsToTry) {
       await test.step(name, async () => {
-        await open(page, path, argument);
-        await expect(top).toBeAttached();
-        await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toHaveCount(0);
-        await expect(top.getByRole('heading', { name: 'Etwas ist schiefgelaufen' })).toHaveCount(0);
-        await expect(top).not.toBeEmpty();
-        await page.evaluate(() => window.__tivoraInspect.back());
-        await expect(page.locator('.route-layer-top[data-route="/login"]')).toBeAttached();
+        const look = await openAndLook(page, path, argument);
+        expect(look.headings).not.toContain('Etwas ist schiefgelaufen');
+        expect(look.hasText, 'the route shows some text').toBe(true);
       });
     }
     await expectNothingLeftBehind(page);

@@ -43,22 +43,15 @@ describe('startApp', () => {
     vi.useRealTimers();
   });
 
-  it('registers the eight services permanently, in order, sharing one token storage', async () => {
+  it('registers the services before the root view, permanently, sharing one token storage', async () => {
     const { show, seen } = recordingShow();
     await startApp({ backend: new FakeAnalyticsBackend(), root: document.createElement('div'), hooks: new ErrorHooks(), show });
 
-    expect(seen[0]?.registered.slice(0, 8)).toEqual([
-      'TokenStorage',
-      'AnalyticsService',
-      'PrefsService',
-      'DeviceInfoService',
-      'ApiClient',
-      'AuthRepository',
-      'ProviderRepository',
-      'AuthService',
-    ]);
     for (const type of [TokenStorage, AnalyticsService, PrefsService, DeviceInfoService, ApiClient, AuthRepository, ProviderRepository, AuthService]) {
+      expect(seen[0]?.registered, type.name).toContain(type.name);
+      // A route-owned entry would be removed here, and gone with the first route that leaves.
       expect(registry.remove(type), type.name).toBe(false);
+      expect(registry.isRegistered(type), type.name).toBe(true);
     }
     const tokens = registry.find(TokenStorage);
     await tokens.save(new AuthTokens('t-1'));

@@ -46,6 +46,13 @@ const inspect = (page: Page) =>
 const TOOLKIT_TIMER_MS = 300;
 
 /**
+ * mobx-react-lite's sweep (10 s) of observer components that rendered but never subscribed: a
+ * render React dropped, as when the back action comes while a screen is still being rendered on a
+ * slow CPU. The sweep disposes their reactions; it is the library's own clean-up, not a screen's timer.
+ */
+const isObserverSweep = (timer: PendingTimer) => timer.setAt.includes('scheduleSweep');
+
+/**
  * The end of a flow: the registry holds only the entries of routes still on the stack (and the
  * permanent ones), and no timer set while a route now closed was on top is still pending.
  * A snackbar belongs to the app, not to the screen it was shown on: the check waits until it has
@@ -60,7 +67,7 @@ export async function expectNothingLeftBehind(page: Page): Promise<void> {
     `registry entries whose route has left the stack (${stack.map((r) => r.name).join(' › ')})`,
   ).toEqual([]);
   expect(
-    timers.filter((timer) => timer.route !== null && !live.has(timer.route) && timer.delay >= TOOLKIT_TIMER_MS),
+    timers.filter((timer) => timer.route !== null && !live.has(timer.route) && timer.delay >= TOOLKIT_TIMER_MS && !isObserverSweep(timer)),
     'timers still pending from a closed route',
   ).toEqual([]);
 }

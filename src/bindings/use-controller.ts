@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { registry, type ServiceType } from '../core/registry';
 import { useRouteScope } from '../core/route-context';
@@ -29,12 +29,15 @@ function useOwnedController<T>(type: ServiceType<T>, create: () => T, inherit: b
   return instance;
 }
 
-/** Takes the system back action for this screen's route while the screen is shown. */
+/**
+ * Takes the system back action for this screen's route while the screen is shown: from the commit
+ * that first shows it (a layout effect), so a press in the frame it appears in is already refused.
+ */
 export function useBackGuard(onBack: () => void): void {
   const { route } = useRouteScope();
   const handler = useRef(onBack);
-  useEffect(() => {
+  useLayoutEffect(() => {
     handler.current = onBack;
   });
-  useEffect(() => appNavigator.addBackGuard(route.key, () => handler.current()), [route.key]);
+  useLayoutEffect(() => appNavigator.addBackGuard(route.key, () => handler.current()), [route.key]);
 }

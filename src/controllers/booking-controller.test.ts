@@ -57,16 +57,21 @@ describe('a new controller', () => {
     expect([booking.formatPrice(booking.servicePrice), booking.formatPrice(booking.total)]).toEqual(['95,27 €', '100,27 €']);
   });
 
-  it('falls back to "—" without a start time and joins empty address fields to their separators', () => {
+  it('falls back to "—" without a start time', () => {
     const { booking } = setup();
     booking.selectStartTime(null);
-    for (const field of [booking.streetController, booking.cityController, booking.zipController]) field.clear();
-    expect([booking.timeLabel, booking.scheduleLabel, booking.shortAddress, booking.addressLine]).toEqual([
-      '—',
-      'Mittwoch, 7. Februar um — Uhr',
-      ',',
-      ', ,',
-    ]);
+    expect([booking.timeLabel, booking.scheduleLabel]).toEqual(['—', 'Mittwoch, 7. Februar um — Uhr']);
+  });
+
+  it.each([
+    ['as typed', ['Hauptstr. 5', 'München', '80331'], 'Hauptstr. 5, München, 80331', 'Hauptstr. 5, 80331'],
+    ['with white space at the ends of the line', ['  Hauptstr. 5', 'München', '80331 '], 'Hauptstr. 5, München, 80331', 'Hauptstr. 5, 80331'],
+  ] as const)('writes the address %s: street, city and postal code, the short one without the city', (_name, [street, city, zip], line, short) => {
+    const { booking } = setup();
+    booking.streetController.setText(street);
+    booking.cityController.setText(city);
+    booking.zipController.setText(zip);
+    expect([booking.addressLine, booking.shortAddress]).toEqual([line, short]);
   });
 });
 

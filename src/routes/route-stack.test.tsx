@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, within } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useRouteController } from '../bindings/use-controller';
+import { appNavigator } from '../core/app-navigator';
 import { Navigator } from '../core/navigator';
-import { ServiceRegistry } from '../core/registry';
+import { registry, ServiceRegistry } from '../core/registry';
 import { LazyScreen, type ScreenComponent } from './lazy-screen';
 import { useRouteScope } from '../core/route-context';
 import { RouteStack, SCREEN_LOAD_LIMIT_MS } from './route-stack';
@@ -21,8 +25,8 @@ function probe(label: string) {
 const pages = vi.hoisted(() => new Map<string, unknown>());
 vi.mock('./app-pages', () => ({ AppPages: { find: (name: string) => pages.get(name) } }));
 
-async function loadedPage(name: string, label: string) {
-  const screen = new LazyScreen(() => Promise.resolve(probe(label)), (screen: ScreenComponent) => screen);
+async function loadedPage(name: string, label: string, component: ScreenComponent = probe(label)) {
+  const screen = new LazyScreen(() => Promise.resolve(component), (screen: ScreenComponent) => screen);
   await screen.preload();
   pages.set(name, { name, screen, transitionDuration: 0 });
 }
@@ -109,5 +113,109 @@ describe('RouteStack when a screen cannot be loaded', () => {
     expect(view.getByRole('heading', { name: 'Seite konnte nicht geladen werden' })).toBeTruthy();
     act(() => view.getByText('Zurück').click());
     expect(navigator.stack.map((route) => route.name)).toEqual(['/bookings']);
+  });
+});
+
+describe('RouteStack when a screen throws while it renders', () => {
+  afterEach(() => cleanup());
+
+  function Broken(): never {
+    throw new Error('kaputt');
+  }
+
+  it.each([
+    { stack: ['/bookings', '/bookings/detail'], after: ['/bookings'], shown: 'Liste' },
+    // At the root, "Zurück" starts over from the first screen.
+    { stack: ['/bookings/detail'], after: ['/main'], shown: 'Start' },
+  ])('shows "Etwas ist schiefgelaufen" in its layer only; "Zurück" leads from $stack to $after', async ({ stack, after, shown }) => {
+    await loadedPage('/main', 'Start');
+    await loadedPage('/bookings', 'Liste');
+    await loadedPage('/bookings/detail', 'Detail', Broken);
+    const navigator = new Navigator(new ServiceRegistry(), (name) => pages.get(name) as never);
+    navigator.clearAndPush(stack[0] as never);
+    for (const name of stack.slice(1)) navigator.openPath(name);
+    // React reports the error it caught; the root's hooks take it in the app.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(<RouteStack navigator={navigator} />);
+    const top = () => view.container.querySelector<HTMLElement>('.route-layer-top')!;
+
+    expect(within(top()).getByRole('heading', { name: 'Etwas ist schiefgelaufen' })).toBeTruthy();
+    expect(within(top()).getByText('Diese Seite konnte nicht angezeigt werden.')).toBeTruthy();
+    expect(view.container.querySelectorAll('.route-layer')).toHaveLength(stack.length);
+    expect(reported).toHaveBeenCalled();
+
+    act(() => within(top()).getByText('Zurück').click());
+    expect(navigator.stack.map((route) => route.name)).toEqual(after);
+    expect(within(top()).getByText(shown)).toBeTruthy();
+    expect(view.queryByText('Etwas ist schiefgelaufen')).toBeNull();
+  });
+});
+
+describe('RouteStack with the same path twice on the stack', () => {
+  afterEach(() => {
+    cleanup();
+    registry.reset();
+  });
+
+  class Counter {
+    taps = 0;
+    closed = false;
+    constructor() {
+      makeAutoObservable(this, {}, { autoBind: true });
+    }
+    tap() {
+      this.taps += 1;
+    }
+    onClose() {
+      this.closed = true;
+    }
+  }
+
+  const counters: Counter[] = [];
+  /** A screen with state in its route's controller, as a chat keeps its draft. */
+  const CounterScreen = observer(function CounterScreen() {
+    const counter = useRouteController(Counter, () => {
+      const made = new Counter();
+      counters.push(made);
+      return made;
+    });
+    return (
+      <button type="button" onClick={counter.tap}>
+        {`Getippt: ${counter.taps}`}
+      </button>
+    );
+  });
+
+  it('gives each layer its own route and controller; back uncovers the first as it was', async () => {
+    await loadedPage('/bookings', 'Liste');
+    await loadedPage('/chat', 'Chat', CounterScreen);
+    appNavigator.useRoutes((name) => pages.get(name) as never);
+    appNavigator.clearAndPush('/bookings');
+    appNavigator.push('/chat');
+    // React tells of layers it cannot tell apart (the same key twice) on the console.
+    const warnings = vi.spyOn(console, 'error');
+    const view = render(<RouteStack navigator={appNavigator} />);
+    const top = () => within(view.container.querySelector<HTMLElement>('.route-layer-top')!);
+    const [first] = appNavigator.stack.slice(1);
+
+    act(() => top().getByRole('button').click());
+    act(() => top().getByRole('button').click());
+    act(() => void appNavigator.push('/chat'));
+    const second = appNavigator.current!;
+    expect(top().getByRole('button').textContent).toBe('Getippt: 0');
+    act(() => top().getByRole('button').click());
+
+    const layers = [...view.container.querySelectorAll('.route-layer[data-route="/chat"]')];
+    expect(layers.map((layer) => [layer.className, layer.textContent])).toEqual([
+      ['route-layer route-layer-covered', 'Getippt: 2'],
+      ['route-layer route-layer-top', 'Getippt: 1'],
+    ]);
+    expect(registry.entries().filter((entry) => entry.type === Counter).map((entry) => entry.owner)).toEqual([first!.key, second.key]);
+
+    act(() => void appNavigator.back());
+    expect(top().getByRole('button').textContent).toBe('Getippt: 2');
+    expect(counters.map((counter) => counter.closed)).toEqual([false, true]);
+    expect(registry.entries().filter((entry) => entry.type === Counter).map((entry) => entry.owner)).toEqual([first!.key]);
+    expect(warnings).not.toHaveBeenCalled();
   });
 });
