@@ -376,7 +376,11 @@ async function bookingRun(browser, origin) {
     ['Ziehst du ein oder aus?', 'Nein'],
     ['Hast du Haustiere?', 'Nein'],
   ]) {
+    // As a user looks before tapping: a screen or sheet just shown takes no tap in its first 300 ms.
+    await page.waitForTimeout(LOOK_MS);
     await top.getByRole('group', { name: question, exact: true }).getByRole('button').click();
+    await sheet.getByRole('radio', { name: option, exact: true }).waitFor();
+    await page.waitForTimeout(LOOK_MS);
     await sheet.getByRole('radio', { name: option, exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   }
@@ -397,10 +401,12 @@ async function bookingRun(browser, origin) {
   await tap('back: map → address', back, { route: '/booking/address' });
   await tap('address → date (first)', next, { route: '/booking/datetime' });
   await tap('date → provider (first)', next, { route: '/booking/provider' });
+  await page.waitForTimeout(LOOK_MS);
   await top.getByRole('radio', { name: /^Meister Schmidt/ }).click();
   await tap('provider → price (first)', next, { route: '/booking/service-price' });
   await tap('back: price → provider', back, { route: '/booking/provider' });
   await tap('provider → price (again)', next, { route: '/booking/service-price' });
+  await page.waitForTimeout(LOOK_MS);
   await top.getByRole('radio').first().click();
   await page.waitForTimeout(300);
   const thumb = await top.getByRole('button', { name: 'Zum Bestätigen wischen' }).boundingBox();

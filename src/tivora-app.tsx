@@ -9,6 +9,7 @@ import type { ErrorHooks } from './core/error-hooks';
 import { exitApp } from './platform/app-exit';
 import { settings } from './config/settings';
 import { AppPages } from './routes/app-pages';
+import { startPrefetch } from './routes/screen-prefetch';
 import type { RoutePath } from './core/route-paths';
 import { resolveInitialRoute } from './routes/initial-route';
 import { RouteStack } from './routes/route-stack';
@@ -52,8 +53,8 @@ function deferSnackbars(): void {
   idle(start);
 }
 
-const idle = (callback: () => void) =>
-  window.requestIdleCallback ? window.requestIdleCallback(callback) : window.setTimeout(callback, 200);
+const idle = (callback: (deadline: { timeRemaining(): number }) => void) =>
+  window.requestIdleCallback ? window.requestIdleCallback(callback) : window.setTimeout(() => callback({ timeRemaining: () => 50 }), 200);
 
 /** The root view: German, always light, the route table with its analytics observer and the first route. */
 function TivoraApp() {
@@ -65,27 +66,27 @@ function TivoraApp() {
 }
 
 /**
- * Fetches the remaining screens in the background once the first one is shown, then the icons, so a
- * tap never waits on a download (an icon first shown after a tap would be fetched and parsed in that frame).
+ * Fetches the other screens in idle time once the first one is shown, the likely next ones first, so a
+ * tap seldom waits on a download; then the icons of the later screens, drawn inline from then on (an
+ * icon first shown after a tap would be fetched and parsed in that frame).
  */
 function prefetchScreens(): void {
-  const queue = AppPages.pages.filter((page) => !page.screen.loaded);
-  const next = () => {
-    const page = queue.shift();
-    if (!page) {
-      idle(() => {
-        import('./widgets/app-icon-shapes').then((icons) => icons.inlineIcons(), () => undefined);
-      });
-      return;
-    }
-    page.screen.preload().then(next, next);
-  };
-  // Once the first screen is drawn: the later screens' icons first (small, and every later screen
-  // shows some), then the screens.
-  idle(() => {
-    import('./widgets/app-icon').then((icons) => icons.loadAllIcons(), () => undefined);
-    next();
+  let iconsInlined = false;
+  const prefetch = startPrefetch({
+    pages: AppPages.pages,
+    top: () => appNavigator.current?.name ?? null,
+    idle,
+    done: () => {
+      if (iconsInlined) return;
+      iconsInlined = true;
+      import('./widgets/app-icon').then((icons) => icons.loadAllIcons()).then(
+        () => import('./widgets/app-icon-shapes').then((icons) => icons.inlineIcons({ idle })),
+        () => undefined,
+      );
+    },
   });
+  const wake = () => prefetch.wake();
+  appNavigator.observers.push({ didPush: wake, didReplace: wake, didPop: wake });
 }
 
 /** How long start-up waits for the first screen's code before it shows the app with that screen still loading. */

@@ -13,6 +13,8 @@ describe('destinationCounter', () => {
     // A flag is two regional indicators; "é" written as e + combining accent is two code points.
     ['🇩🇪 Café', 4, false, '4/10 Zeichen verbleibend'],
     ['👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽', -1, true, '-1/10 Zeichen verbleibend'],
+    // A line break typed as CR LF is one character.
+    ['Zeile\r\nzwei', 0, false, '0/10 Zeichen verbleibend'],
   ])('%j → %i remaining', (text, remaining, isOverLimit, label) => {
     expect(destinationCounter(text)).toEqual({ remaining, isOverLimit, label });
   });

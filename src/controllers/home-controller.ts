@@ -17,10 +17,14 @@ export class HomeController {
 /** Characters the destination field is meant for; typing on past it is allowed. */
 const DESTINATION_LIMIT = 10;
 
-const graphemes = new Intl.Segmenter('de', { granularity: 'grapheme' });
+// Made on first need: building a segmenter loads the break rules, a long task on a slow phone.
+let graphemes: Intl.Segmenter | null = null;
 
 /** User-perceived characters: a composed emoji or a letter with combining marks counts once. */
 export function characterCount(text: string): number {
+  // Printable ASCII is one character per code unit; the segmenter is needed only beyond it.
+  if (/^[\x20-\x7e]*$/.test(text)) return text.length;
+  graphemes ??= new Intl.Segmenter('de', { granularity: 'grapheme' });
   let count = 0;
   for (const _ of graphemes.segment(text)) count++;
   return count;

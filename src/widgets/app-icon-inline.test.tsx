@@ -43,7 +43,7 @@ describe('icons drawn inline', () => {
     const icon = (name: string) => container.querySelector<HTMLElement>(`[data-icon="${name}"]`)!;
     expect(icon('pets').tagName).toBe('SPAN');
 
-    await act(() => inlineIcons(['pets', 'star', 'pets', 'no_such_icon']));
+    await act(() => inlineIcons({ names: ['pets', 'star', 'pets', 'no_such_icon'] }));
     expect(fetched).toEqual([iconUrl('pets'), iconUrl('star')]);
     expect(icon('pets').tagName).toBe('svg');
     expect(icon('pets').getAttribute('class')).toBe('app-icon app-icon-inline tile-icon');
@@ -53,7 +53,7 @@ describe('icons drawn inline', () => {
     expect(icon('star').style.maskImage).toMatch(/star-fill\.svg/);
 
     // Each file is asked for once.
-    await act(() => inlineIcons(['pets', 'star']));
+    await act(() => inlineIcons({ names: ['pets', 'star'] }));
     expect(fetched).toHaveLength(2);
   });
 });

@@ -13,21 +13,42 @@ export function symbolPath(svg: string): string | null {
   return match ? match[1]! : null;
 }
 
-/** Draws the given icons (all known ones by default) inline from now on, each symbol fetched once; one redraw for the batch. */
-export async function inlineIcons(names: readonly string[] = iconNames()): Promise<void> {
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+export interface InlineOptions {
+  /** The icons to draw inline (all known ones by default). */
+  names?: readonly string[];
+  /**
+   * Runs a callback in the browser's next idle period. Given, the symbols are fetched a few at a time,
+   * each batch in an idle period of its own, so that reading them never holds up a frame or a tap.
+   */
+  idle?: (callback: (deadline: IdleDeadline) => void) => void;
+}
+
+/** Symbols fetched in one idle period: a hundred answers at once cost the page a long task. */
+const BATCH = 6;
+
+/** Draws the given icons inline from now on, each symbol fetched once; one redraw at the end. */
+export async function inlineIcons({ names = iconNames(), idle }: InlineOptions = {}): Promise<void> {
   const files = [...new Set(names.map(iconUrl))].filter((url): url is string => url !== null && !requested.has(url));
   files.forEach((url) => requested.add(url));
   if (files.length === 0 || typeof fetch === 'undefined') return;
-  await Promise.all(
-    files.map(async (url) => {
-      try {
-        const response = await fetch(url);
-        const path = response.ok ? symbolPath(await response.text()) : null;
-        if (path) iconShapes.set(url, path);
-      } catch {
-        // Offline or gone: the mask keeps drawing it.
-      }
-    }),
-  );
+  const batchSize = idle ? BATCH : files.length;
+  for (let start = 0; start < files.length; start += batchSize) {
+    if (idle) await new Promise<IdleDeadline>((resolve) => idle(resolve));
+    await Promise.all(files.slice(start, start + batchSize).map(fetchShape));
+  }
   redrawIcons();
+}
+
+async function fetchShape(url: string): Promise<void> {
+  try {
+    const response = await fetch(url);
+    const path = response.ok ? symbolPath(await response.text()) : null;
+    if (path) iconShapes.set(url, path);
+  } catch {
+    // Offline or gone: the mask keeps drawing it.
+  }
 }

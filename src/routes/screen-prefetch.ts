@@ -1,0 +1,98 @@
+// Fetches screens ahead of the tap that opens them, without holding up the one the user sees: one
+// screen at a time, each begun in a fresh idle period, the ones likely next from the route on top first.
+import type { RoutePath } from '../core/route-paths';
+import type { LazyScreen } from './lazy-screen';
+
+/** The routes a user is likely to open next from a route, most likely first. */
+export const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
+  '/onboarding': ['/login', '/register/name', '/main'],
+  '/login': ['/main', '/onboarding'],
+  '/register/name': ['/register/zip', '/register/email', '/register/password'],
+  '/main': ['/booking/category', '/booking/service-type', '/bookings/detail', '/dashboard', '/profile', '/notifications'],
+  '/dashboard': ['/profile', '/settings', '/about', '/bookings', '/providers', '/support'],
+  '/booking/category': ['/booking/service', '/booking/service-type'],
+  '/booking/service': ['/booking/service-type'],
+  '/booking/service-type': ['/booking/address'],
+  '/booking/address': ['/booking/details', '/booking/map-picker'],
+  '/booking/details': ['/booking/datetime'],
+  '/booking/datetime': ['/booking/provider'],
+  '/booking/provider': ['/booking/service-price'],
+  '/booking/service-price': ['/booking/processing', '/booking/confirmation'],
+  '/bookings/detail': ['/chat'],
+};
+
+/**
+ * Screens fetched only when they are likely next: their code is large (the map) or they are seldom
+ * opened, and parsing it in the background would cost a long task for a screen few users open.
+ */
+export const FETCHED_WHEN_LIKELY: ReadonlySet<RoutePath> = new Set<RoutePath>(['/booking/map-picker', '/todays-work', '/rides', '/drawer-demo', '/debug']);
+
+export interface PrefetchPage {
+  readonly name: string;
+  readonly screen: Pick<LazyScreen, 'loaded' | 'preload'>;
+}
+
+/** The next screen to fetch with `top` on top: a likely next one, else the first other one in the table's order. */
+export function nextToFetch(pages: readonly PrefetchPage[], top: string | null, tried: ReadonlySet<string>): PrefetchPage | null {
+  const waiting = (page: PrefetchPage | undefined): page is PrefetchPage => page !== undefined && !page.screen.loaded && !tried.has(page.name);
+  const likely = (top ? (LIKELY_NEXT[top as RoutePath] ?? []) : []).map((name) => pages.find((page) => page.name === name));
+  return likely.find(waiting) ?? pages.find((page) => waiting(page) && !FETCHED_WHEN_LIKELY.has(page.name as RoutePath)) ?? null;
+}
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+export interface PrefetchOptions {
+  pages: readonly PrefetchPage[];
+  /** The route on top now. */
+  top: () => string | null;
+  /** Runs the callback in the browser's next idle period. */
+  idle: (callback: (deadline: IdleDeadline) => void) => void;
+  /** Called once nothing is left to fetch for now. */
+  done?: () => void;
+}
+
+/** An idle period this long or longer is a fresh one, with room for a screen's code to be run. */
+const FRESH_IDLE_MS = 40;
+
+/**
+ * Fetches one screen after another, each begun in a fresh idle period, so the page stays free for taps
+ * and frames. A screen's download that fails is not tried again here; its route tries when opened.
+ * `wake` starts the queue again after it ran out (a new route on top may have new likely screens).
+ */
+export function startPrefetch({ pages, top, idle, done }: PrefetchOptions): { wake(): void; stop(): void } {
+  const tried = new Set<string>();
+  let running = false;
+  let stopped = false;
+  const step = (deadline: IdleDeadline) => {
+    if (stopped) return;
+    if (deadline.timeRemaining() < FRESH_IDLE_MS) {
+      idle(step);
+      return;
+    }
+    const page = nextToFetch(pages, top(), tried);
+    if (!page) {
+      running = false;
+      done?.();
+      return;
+    }
+    tried.add(page.name);
+    const next = () => {
+      if (!stopped) idle(step);
+    };
+    page.screen.preload().then(next, next);
+  };
+  const wake = () => {
+    if (running || stopped) return;
+    running = true;
+    idle(step);
+  };
+  wake();
+  return {
+    wake,
+    stop: () => {
+      stopped = true;
+    },
+  };
+}
