@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { reaction } from 'mobx';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { appNavigator } from './core/app-navigator';
 import { installBackButton } from './core/back-button';
@@ -132,10 +132,15 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
         onCaughtError: (error, info) => hooks.toolkit({ error, componentStack: info.componentStack }),
       }
     : {};
-  createRoot(container, options).render(
-    <StrictMode>
-      <TivoraApp />
-    </StrictMode>,
+  const root = createRoot(container, options);
+  // As a transition, the first render yields to the browser every few milliseconds instead of holding
+  // the page for one long task; a tap on the page in the meantime is taken at once.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TivoraApp />
+      </StrictMode>,
+    ),
   );
   window.dispatchEvent(new Event('tivora:started'));
   prefetchScreens();
