@@ -121,6 +121,8 @@ test.describe("today's work", () => {
     });
     await openApp(page, { route: '/todays-work' });
     await expect(sheet(page)).toBeVisible();
+    // The map is built right after the screen's first frame; the drags begin once it is there, as a user's would.
+    await expect(page.locator('.todays-work-map.leaflet-container')).toBeVisible();
   });
 
   /** Puts a finger on the sheet's handle and moves it until the handle is at `y`; the finger stays down. */

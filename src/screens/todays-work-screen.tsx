@@ -4,6 +4,7 @@ import { control, divIcon, map as leafletMap, marker, tileLayer } from 'leaflet'
 import { useEffect, useRef } from 'react';
 import { MapConfig } from '../config/map-config';
 import { appNavigator } from '../core/app-navigator';
+import { afterPaint } from '../widgets/after-paint';
 import { AppIcon, iconUrl } from '../widgets/app-icon';
 import { DraggableSheet } from '../widgets/draggable-sheet';
 import './todays-work-screen.css';
@@ -41,7 +42,8 @@ const MARKER_SIZE = 44;
 /** Today's finished work of a provider: a map with a sheet of figures over it. */
 export function TodaysWorkScreen() {
   const mapElement = useRef<HTMLDivElement>(null);
-  useEffect(() => mountMap(mapElement.current!), []);
+  // Building the map is a long task, kept out of the frame the tap opened.
+  useEffect(() => afterPaint(() => mountMap(mapElement.current!)), []);
 
   return (
     <IonPage className="todays-work-page">

@@ -19,6 +19,7 @@ import { GeocodingService } from '../../services/geocoding-service';
 import { LocationService } from '../../services/location-service';
 import { snackbar } from '../../services/snackbar-service';
 import { AppBar } from '../../widgets/app-bar';
+import { afterPaint } from '../../widgets/after-paint';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
@@ -45,7 +46,8 @@ export const BookingMapPickerScreen = observer(function BookingMapPickerScreen()
 
   useEffect(() => {
     picker.open();
-    const unmount = mountMap(mapElement.current!, picker);
+    // Building the map lays the page out and places its tiles: a long task, kept out of the frame the tap opened.
+    const unmount = afterPaint(() => mountMap(mapElement.current!, picker));
     return () => {
       picker.close();
       unmount();
