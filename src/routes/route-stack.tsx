@@ -90,8 +90,13 @@ function LoadingPage({ onTooLong }: { onTooLong: () => void }) {
   return <LoadingView />;
 }
 
+/** Whether a route's layer shows its screen (or why it cannot), not the progress while its code is on its way. */
+export function showsItsScreen(layer: Element): boolean {
+  return layer.querySelector('.route-loading') === null;
+}
+
 /** A route's progress while its screen's code is on its way. */
-function LoadingView() {
+export function LoadingView() {
   return (
     <AppPage>
       <AppContent still>

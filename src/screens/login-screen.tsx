@@ -82,7 +82,8 @@ export const LoginScreen = observer(function LoginScreen() {
           <AppButton variant="filled" block className="login-button" busy={controller.isLoading} aria-label="Anmelden" onClick={_onLogin}>
             Anmelden
           </AppButton>
-          <AppButton className="login-register" onClick={() => appNavigator.push('/onboarding')}>
+          {/* `data-opens`: the route a tap opens, for the page shown before the app has started (public/start.js). */}
+          <AppButton className="login-register" data-opens="/onboarding" onClick={() => appNavigator.push('/onboarding')}>
             Noch kein Konto? Registrieren
           </AppButton>
         </div>

@@ -101,7 +101,7 @@ function TopBar({ position, pageIndex }: { position: number; pageIndex: number }
           );
         })}
       </div>
-      <AppButton className="onboarding-close" onClick={() => finish('/main')}>
+      <AppButton className="onboarding-close" data-opens="/main" onClick={() => finish('/main')}>
         Schließen
       </AppButton>
     </div>
@@ -137,13 +137,14 @@ function PhoneMockup({ icon }: { icon: string }) {
   );
 }
 
+// `data-opens`: the route a tap opens, for the page shown before the app has started (public/start.js).
 function BottomButtons() {
   return (
     <div className="onboarding-bottom">
-      <AppButton variant="filled" block className="onboarding-button" onClick={() => finish('/login')}>
+      <AppButton variant="filled" block className="onboarding-button" data-opens="/login" onClick={() => finish('/login')}>
         Ich habe ein Konto
       </AppButton>
-      <AppButton variant="outline" block className="onboarding-button onboarding-button-new" onClick={() => finish('/register/name')}>
+      <AppButton variant="outline" block className="onboarding-button onboarding-button-new" data-opens="/register/name" onClick={() => finish('/register/name')}>
         Ich bin neu hier
       </AppButton>
     </div>
