@@ -5,7 +5,7 @@ import type { Navigator } from './core/navigator';
 import { showsItsScreen } from './routes/route-stack';
 
 /** A tap that public/start.js noted on a prepared screen's button before the app had started. */
-export interface PreparedTap {
+interface PreparedTap {
   /** The prepared screen it was made on. */
   screen: string;
   /** That screen's route. */
