@@ -46,7 +46,7 @@ test.describe('login', () => {
     await expect(page.getByRole('alert')).toHaveText('Bitte Passwort eingeben.');
     await page.clock.runFor(FRAMES_MS);
     await expect(loginButton(page)).toBeEnabled();
-    await expect(page.locator('ion-button.login-button')).toHaveText('Anmelden');
+    await expect(page.locator('.login-button')).toHaveText('Anmelden');
     await expect(page.locator('.login-button .app-spinner')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'E-Mail' })).toHaveValue('anna@example.de');
     await expect(page).toHaveURL(/#\/login$/);
