@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/bundled-licenses.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
+import { preparedScreensPlugin } from './scripts/prepared-screens.ts';
 import { pwaOptions } from './scripts/pwa-options.ts';
 import { releaseSecretCheck } from './scripts/release-secret.ts';
 
@@ -77,13 +78,23 @@ export function preloadedDependencies(file: string, deps: string[], { hostType }
   return deps.filter((dep) => dep.endsWith('.css'));
 }
 
+const define = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+  __BUILD_REVISION__: JSON.stringify(gitRevision()),
+};
+
 export default defineConfig({
-  plugins: [react(), ionicPureComponents(), bundledLicenses(), VitePWA(pwaOptions), contentSecurityPolicyPlugin(), releaseSecretCheck()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
-    __BUILD_REVISION__: JSON.stringify(gitRevision()),
-  },
+  plugins: [
+    react(),
+    ionicPureComponents(),
+    bundledLicenses(),
+    VitePWA(pwaOptions),
+    contentSecurityPolicyPlugin(),
+    releaseSecretCheck(),
+    preparedScreensPlugin(define),
+  ],
+  define,
   build: {
     target: 'es2022',
     manifest: true,

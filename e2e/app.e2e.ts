@@ -60,12 +60,10 @@ test('an unknown path shows a German not-found page with a way back', async ({ p
   const back = page.getByRole('button', { name: 'Zurück' });
   // The main action: full width, at least 52 high, coral with white text, radius 12.
   const look = await back.evaluate((element) => {
-    // The accessible button is the native one inside the ion-button.
-    const native = element.shadowRoot?.querySelector('.button-native') ?? element;
-    const style = getComputedStyle(native);
+    const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
     const margins = [box.left, innerWidth - box.right];
-    return { height: native.getBoundingClientRect().height, margins, background: style.backgroundColor, color: style.color, radius: style.borderTopLeftRadius };
+    return { height: box.height, margins, background: style.backgroundColor, color: style.color, radius: style.borderTopLeftRadius };
   });
   expect(look.height).toBeGreaterThanOrEqual(52);
   expect(Math.min(...look.margins)).toBeGreaterThanOrEqual(16);

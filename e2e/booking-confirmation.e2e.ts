@@ -5,7 +5,7 @@ import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtur
 /** Text on the screen shown; covered routes and hidden tabs stay in the page. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 const processingTitle = (page: Page) => shown(page, 'Deine Buchung wird verarbeitet …');
-const bookingsBadge = (page: Page) => page.locator('ion-tab-button', { hasText: 'Buchungen' }).locator('ion-badge');
+const bookingsBadge = (page: Page) => page.getByRole('tab', { name: /Buchungen/ }).locator('.app-tab-badge');
 const thanks = (page: Page) => shown(page, 'Danke, deine Buchung wurde bestätigt.');
 
 /**

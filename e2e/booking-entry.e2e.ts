@@ -46,7 +46,7 @@ const dogQuestions = ['Wie alt ist dein Hund?*', 'Welche Rasse hat dein Hund?*',
 test.describe('category screen', () => {
   test('without a category shows "Anbauten & Umbauten"; "Wintergarten" leads straight to its questions', async ({ page, consoleLines }) => {
     await openApp(page, { route: '/booking/category' });
-    await expect(top(page).locator('ion-title')).toHaveText('Anbauten & Umbauten');
+    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Anbauten & Umbauten');
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Was genau benötigst du?');
     await expect(top(page).getByText('Wähle eine konkrete Leistung aus „Anbauten & Umbauten".', { exact: true })).toBeVisible();
     const tiles = top(page).locator('.booking-category-grid').getByRole('button');
@@ -75,7 +75,7 @@ test.describe('category screen', () => {
 
   test('the service screen without a subcategory shows "Leistung" and no services', async ({ page }) => {
     await openApp(page, { route: '/booking/service' });
-    await expect(top(page).locator('ion-title')).toHaveText('Leistung');
+    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Leistung');
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Welche Leistung benötigst du für „"?');
     await expect(top(page).getByRole('radio')).toHaveCount(0);
   });
@@ -87,11 +87,11 @@ test.describe('catalog path', () => {
     consoleLines,
   }) => {
     await openPetCategory(page);
-    await expect(top(page).locator('ion-title')).toHaveText('Tiere');
+    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Tiere');
     await top(page).getByRole('button', { name: 'Hund', exact: true }).click();
 
     await expect(topRoute(page, '/booking/service')).toBeVisible();
-    await expect(top(page).locator('ion-title')).toHaveText('Hund');
+    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Hund');
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Welche Leistung benötigst du für „Hund"?');
     await expect(top(page).getByRole('radio')).toHaveText(['Gassi gehen', 'Hundesitting', 'Tierarztbesuch (Begleitung)', 'Fellpflege']);
     await expect(top(page).getByRole('radio', { checked: true })).toHaveCount(0);

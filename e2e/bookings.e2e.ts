@@ -211,7 +211,7 @@ test.describe('cancelling', () => {
   test('the tab badge drops by one per cancellation and disappears with the last upcoming booking', async ({ page }) => {
     await openApp(page, { route: '/main' });
     const tab = page.getByRole('tab', { name: /Buchungen/ });
-    const badge = tab.locator('ion-badge');
+    const badge = tab.locator('.app-tab-badge');
     await expect(tab).toHaveAccessibleName('2 Buchungen'); // the badge counts the upcoming bookings
     await tab.click();
     const cancel = async (service: string) => {

@@ -4,12 +4,15 @@ import { expect, openApp, test } from './support/fixtures';
 
 // Runs against the production build and the development server, where React also reports misuse.
 
-/** Holds back the download of the screen modules matching `pattern` until `release` is called. */
+/**
+ * Holds back the code of the screen modules matching `pattern` until `release` is called (not their
+ * styles: the first screens' styles are linked in the page that loads first).
+ */
 async function holdScreens(page: Page, pattern: RegExp): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(pattern, async (route) => {
-    await released;
+    if (route.request().resourceType() === 'script') await released;
     await route.continue();
   });
   return release;
@@ -26,6 +29,8 @@ test.describe('taps before the next screen has arrived', () => {
     test(`"${button}" shows progress, then the screen, without an error`, async ({ page }) => {
       const release = await holdScreens(page, pattern);
       await openApp(page, { onboardingSeen: false });
+      // The app's own progress: a tap on the page prepared before it has started is tested in prepared-start.e2e.ts.
+      await expect(page.locator('#prepared')).toHaveCount(0);
       await page.getByRole('button', { name: button }).click();
       await expect(page.locator(`.route-layer-top[data-route="${path}"]`)).toBeAttached();
       await expect(loading(page)).toBeVisible();

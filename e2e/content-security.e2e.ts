@@ -16,7 +16,7 @@ test('the built index.html has the policy before any script and no inline script
   const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
   expect(scripts.length).toBeGreaterThan(0);
   for (const [, attributes, body] of scripts) {
-    expect(attributes).toMatch(/src="\/(assets\/|start-guard\.js")/);
+    expect(attributes).toMatch(/src="\/(assets\/|start\.js")/);
     expect(body.trim()).toBe('');
   }
 });

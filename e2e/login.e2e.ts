@@ -37,7 +37,7 @@ test.describe('login', () => {
     // Ionic draws its components in animation frames, which run only with the clock.
     await page.clock.runFor(FRAMES_MS);
     await expect(loginButton(page)).toBeDisabled();
-    await expect(page.locator('.login-button ion-spinner')).toBeVisible();
+    await expect(page.locator('.login-button .app-spinner')).toBeVisible();
     await page.clock.runFor(DEMO_DELAY_MS - FRAMES_MS - 1);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(loginButton(page)).toBeDisabled();
@@ -46,8 +46,8 @@ test.describe('login', () => {
     await expect(page.getByRole('alert')).toHaveText('Bitte Passwort eingeben.');
     await page.clock.runFor(FRAMES_MS);
     await expect(loginButton(page)).toBeEnabled();
-    await expect(page.locator('ion-button.login-button')).toHaveText('Anmelden');
-    await expect(page.locator('.login-button ion-spinner')).toHaveCount(0);
+    await expect(page.locator('.login-button')).toHaveText('Anmelden');
+    await expect(page.locator('.login-button .app-spinner')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'E-Mail' })).toHaveValue('anna@example.de');
     await expect(page).toHaveURL(/#\/login$/);
 

@@ -3,7 +3,7 @@ import { expect, openApp, pressBack, test } from './support/fixtures';
 
 const tabLabels = ['Start', 'Buchungen', 'Mitteilungen', 'Support'];
 
-function tab(page: Page, name: string) {
+function tab(page: Page, name: string | RegExp) {
   return page.getByRole('tab', { name });
 }
 
@@ -16,7 +16,7 @@ function statusFilter(page: Page, name: string) {
 }
 
 function bookingsBadge(page: Page) {
-  return page.locator('ion-tab-button', { hasText: 'Buchungen' }).locator('ion-badge');
+  return tab(page, /Buchungen/).locator('.app-tab-badge');
 }
 
 /** Ionic starts listening for the back action only once the app is idle; before that a back press is lost. */
@@ -32,30 +32,22 @@ async function openMain(page: Page): Promise<void> {
   await expect(page.locator('html[data-back-ready="true"]')).toHaveCount(1);
 }
 
-interface ScrollableContent {
-  scrollToPoint(x: number, y: number): Promise<void>;
-  getScrollElement(): Promise<HTMLElement>;
-}
+/** The scrolling part of the shown tab's screen. */
+const shownTabContent = (page: Page) => page.locator('.main-tab-current .app-content-scroll').first();
 
 /** The scroll offset of the shown tab's content. */
-async function scrollTopOfShownTab(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('.main-tab-current ion-content') as unknown as ScrollableContent;
-    return (await content.getScrollElement()).scrollTop;
-  });
+function scrollTopOfShownTab(page: Page): Promise<number> {
+  return shownTabContent(page).evaluate((content) => content.scrollTop);
 }
 
 async function scrollShownTab(page: Page, y: number): Promise<void> {
-  await page.evaluate(async (top) => {
-    const content = document.querySelector('.main-tab-current ion-content') as unknown as ScrollableContent;
-    await content.scrollToPoint(0, top);
-  }, y);
+  await shownTabContent(page).evaluate((content, top) => content.scrollTo(0, top), y);
 }
 
 test.describe('main screen tabs', () => {
   test('shows the four tabs in order with "Start" selected, and a tap switches the shown screen', async ({ page }) => {
     await openMain(page);
-    await expect(page.locator('ion-tab-button')).toHaveText(tabLabels.map((label) => new RegExp(`${label}$`)));
+    await expect(page.getByRole('tab')).toHaveText(tabLabels.map((label) => new RegExp(`${label}$`)));
     await expect(selectedTab(page)).toHaveAccessibleName('Start');
     await expect(page.getByText('Hallo, Jessica')).toBeVisible();
 
@@ -181,7 +173,7 @@ test('the Ionic components in use are defined once they were shown', async ({ pa
   await page.getByRole('button', { name: 'Anrufen' }).click();
   await expect(page.locator('ion-toast').getByText('Kontakt', { exact: true })).toBeVisible();
 
-  const tags = ['ion-alert', 'ion-toast', 'ion-tab-bar', 'ion-tab-button', 'ion-badge', 'ion-accordion', 'ion-accordion-group'];
+  const tags = ['ion-alert', 'ion-toast', 'ion-accordion', 'ion-accordion-group'];
   const defined = await page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
   expect(defined).toEqual(tags);
 });
@@ -189,7 +181,7 @@ test('the Ionic components in use are defined once they were shown', async ({ pa
 test.describe('icons', () => {
   test('once the background downloads are done, icons are drawn inline, also on a screen opened later', async ({ page }) => {
     await openApp(page, { route: '/main' });
-    const homeIcon = page.locator('ion-tab-button', { hasText: 'Start' }).locator('[data-icon="home"]');
+    const homeIcon = page.getByRole('tab', { name: 'Start' }).locator('[data-icon="home"]');
     await expect.poll(() => homeIcon.evaluate((icon) => icon.localName), { timeout: 15_000 }).toBe('svg');
     await expect(homeIcon.locator('path')).toHaveAttribute('d', /^M/);
 

@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 // no inspection hook, so every screen is reached by tapping, as a user does.
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const appBarTitle = (page: Page) => page.locator('ion-header ion-title').filter({ visible: true });
+const appBarTitle = (page: Page) => page.locator('ion-header ion-title, .app-bar-title').filter({ visible: true });
 
 async function signIn(page: Page): Promise<void> {
   // The onboarding was seen on an earlier start; the login takes any address and password of the demo.

@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 
 test('the page carries a German description of a search result\'s length', async ({ request }) => {
   const html = await (await request.get('/')).text();
-  expect(html).toMatch(/<html lang="de">/);
+  expect(html).toMatch(/<html lang="de"[\s>]/);
   const description = /<meta\s+name="description"\s+content="([^"]*)"/.exec(html)?.[1];
   expect(description, 'description meta tag').toBeDefined();
   // Search results cut descriptions at about 160 characters.

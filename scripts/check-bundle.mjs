@@ -1,17 +1,27 @@
-// Fails when the JavaScript and CSS fetched before the first screen is drawn exceed the budget, and
-// prints the figures. It loads the build in the installed Chromium (a fresh profile, so the first
-// screen is the onboarding) and counts every file whose download finished before the onboarding's
-// headline was painted: the entry, its static imports and whatever start-up imports dynamically.
+/* global window, addEventListener -- these run in the page */
+// Fails when the JavaScript and CSS the start needs exceed the budget, and prints the figures. It loads
+// the build in the installed Chromium (a fresh profile, so the first screen is the onboarding) and
+// measures two moments:
+// - the first paint: index.html carries the onboarding prepared at build time, so its headline is
+//   painted before any of the app's modules has run. They are held back until then, which proves it and
+//   leaves only what the paint really needs (start.js and the style sheets); the page itself is counted too.
+// - the app's take-over ('tivora:started'): every file whose download finished before the app replaced
+//   the prepared screen, i.e. the entry, its static imports and whatever start-up imports dynamically.
+//   The budget applies to this figure, the code a start cannot do without.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
-import { firstScreenFiles, HEADLINE, paintProbe, serve } from './first-screen.mjs';
+import { filesDownloadedBy, firstScreenFiles, HEADLINE, paintProbe, serve } from './first-screen.mjs';
 
-// About 147 KB were reached: React DOM (~60 KB), the Ionic runtime with the components of the first
+// About 141 KB were reached: React DOM (~60 KB), the Ionic runtime with the components of the first
 // screen, MobX (~12 KB), the carousel (~7 KB) and the app's start-up code. The icon map grows a little
 // with every icon, hence the few KB to spare. Lower the budget when the figure drops.
 const BUDGET_KB = 150;
-const dist = process.argv[2] ?? 'dist';
-const verbose = process.argv.includes('--verbose');
+const args = process.argv.slice(2);
+const verbose = args.includes('--verbose');
+const dist = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -20,13 +30,28 @@ if (!executablePath) {
 }
 const { server, origin } = await serve(dist);
 const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
-let files;
+let painted;
+let started;
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   await page.addInitScript(paintProbe, HEADLINE);
-  await page.goto(origin);
-  ({ files } = await firstScreenFiles(page, dist));
+  await page.addInitScript(() => addEventListener('tivora:started', () => (window.__startedAt = performance.now())));
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\.js(\?|$)/, async (route) => {
+    if (!new URL(route.request().url()).pathname.endsWith('/start.js')) await held;
+    await route.continue();
+  });
+  await page.goto(origin, { waitUntil: 'commit' });
+  try {
+    painted = await firstScreenFiles(page, dist);
+  } catch (error) {
+    throw new Error(`the prepared onboarding was not painted without the app's modules (${error.message})`, { cause: error });
+  }
+  release();
+  await page.waitForFunction(() => window.__startedAt !== undefined, null, { timeout: 30_000, polling: 50 });
+  started = await filesDownloadedBy(page, dist, await page.evaluate(() => window.__startedAt));
 } catch (error) {
   console.error(`bundle check: the first screen of ${dist} was not drawn: ${error.message}`);
   process.exit(1);
@@ -36,14 +61,19 @@ try {
 }
 
 const sum = (list) => list.reduce((total, file) => total + file.gzip, 0);
-const js = sum(files.filter((file) => file.path.endsWith('.js')));
-const css = sum(files.filter((file) => file.path.endsWith('.css')));
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-if (verbose) for (const file of files) console.log(`  ${kb(file.gzip).padStart(6)} KB  ${file.path}`);
-console.log(
-  `first screen: ${files.length} files, JavaScript ${kb(js)} KB gzip, CSS ${kb(css)} KB gzip, together ${kb(js + css)} KB of ${BUDGET_KB} KB`,
-);
-if (js + css > BUDGET_KB * 1024) {
-  console.error(`bundle check: the first screen needs ${kb(js + css)} KB gzip, over the budget of ${BUDGET_KB} KB.`);
+function report(label, files) {
+  const js = sum(files.filter((file) => file.path.endsWith('.js')));
+  const css = sum(files.filter((file) => file.path.endsWith('.css')));
+  if (verbose) for (const file of files) console.log(`  ${kb(file.gzip).padStart(6)} KB  ${file.path}`);
+  console.log(`${label}: ${files.length} files, JavaScript ${kb(js)} KB gzip, CSS ${kb(css)} KB gzip, together ${kb(js + css)} KB`);
+  return js + css;
+}
+const page = gzipSync(readFileSync(join(dist, 'index.html')), { level: 9 }).length;
+report(`first paint (the prepared onboarding; index.html ${kb(page)} KB gzip)`, painted.files);
+const total = report('app started', started);
+console.log(`start-up budget: ${kb(total)} KB of ${BUDGET_KB} KB`);
+if (total > BUDGET_KB * 1024) {
+  console.error(`bundle check: the start needs ${kb(total)} KB gzip, over the budget of ${BUDGET_KB} KB.`);
   process.exit(1);
 }

@@ -84,17 +84,23 @@ export function paintProbe(headline) {
  */
 export async function firstScreenFiles(page, dir) {
   await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 30_000, polling: 50 });
-  const { painted, paths } = await page.evaluate(() => ({
-    painted: window.__bench.painted,
-    paths: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.responseEnd <= window.__bench.painted)
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /\.(js|css)$/.test(path)),
-  }));
-  const files = [...new Set(paths)].map((path) => {
+  const painted = await page.evaluate(() => window.__bench.painted);
+  return { painted, files: await filesDownloadedBy(page, dir, painted) };
+}
+
+/** The JavaScript and CSS files whose download had finished by `time` (page time), with their gzip sizes from `dir`. */
+export async function filesDownloadedBy(page, dir, time) {
+  const paths = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= until)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path)),
+    time,
+  );
+  return [...new Set(paths)].map((path) => {
     const file = join(dir, path);
     return { path, gzip: existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0 };
   });
-  return { painted, files };
 }

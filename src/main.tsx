@@ -35,7 +35,7 @@ function main(): void {
   errorHooks.run(() =>
     startApp({ backend: createAnalyticsBackend(settings), root: document.getElementById('root')!, hooks: errorHooks, show: showTivoraApp }).catch(
       (error: unknown) => {
-        // public/start-guard.js offers to start again in place of the splash.
+        // public/start.js offers to start again in place of the page.
         window.dispatchEvent(new Event('tivora:start-failed'));
         throw error;
       },

@@ -7,6 +7,7 @@ import { installBackButton } from './core/back-button';
 import { bindBrowserHistory, routeFromHash } from './core/browser-history';
 import type { ErrorHooks } from './core/error-hooks';
 import { exitApp } from './platform/app-exit';
+import { handOver } from './prepared-handover';
 import { settings } from './config/settings';
 import { AppPages } from './routes/app-pages';
 import type { RoutePath } from './core/route-paths';
@@ -145,6 +146,8 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
       </StrictMode>,
     ),
   );
+  // Rendered hidden below the screen prepared at build time, which it replaces once it shows the same.
+  await handOver({ root: container, navigator: appNavigator, limitMs: FIRST_SCREEN_WAIT_MS });
   window.dispatchEvent(new Event('tivora:started'));
   prefetchScreens();
   deferSnackbars();

@@ -18,7 +18,8 @@ const markTouched = () => {
 };
 
 function browserHost(): ServiceWorkerHost {
-  return { container: navigator.serviceWorker, touched: () => touched, reload: () => location.reload() };
+  // public/start.js notes a tap or key from the page's opening on, before the app's code has run.
+  return { container: navigator.serviceWorker, touched: () => touched || window.__tivoraStart?.touched === true, reload: () => location.reload() };
 }
 
 /**

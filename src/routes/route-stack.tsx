@@ -1,12 +1,13 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonSpinner } from '../widgets/ionic/ion-spinner';
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../core/navigator';
 import { TapGuard } from '../core/tap-guard';
-import { AppPages, type AppPage } from './app-pages';
+import { AppPages, type AppPage as RoutedPage } from './app-pages';
 import type { ScreenLoad } from './lazy-screen';
 import { RouteContext } from '../core/route-context';
+import { AppButton } from '../widgets/app-button';
+import { AppContent, AppPage } from '../widgets/app-page';
+import { AppSpinner } from '../widgets/app-spinner';
 import './route-stack.css';
 
 /** How long a route waits for its screen's code before it offers to try again. */
@@ -59,7 +60,7 @@ const RouteBody = memo(function RouteBody({ route, navigator }: { route: RouteEn
  * The screen once its code has arrived. While it is on its way the route shows progress; when the
  * download fails, or takes longer than the limit, it offers to try again and a way back.
  */
-function LoadedScreen({ page, navigator }: { page: AppPage; navigator: Navigator }) {
+function LoadedScreen({ page, navigator }: { page: RoutedPage; navigator: Navigator }) {
   const [attempt, setAttempt] = useState(() => ({ load: page.screen.load(), tooLong: false }));
   const retry = () => setAttempt({ load: page.screen.load(), tooLong: false });
   const failed = <LoadFailedPage navigator={navigator} onRetry={retry} />;
@@ -86,14 +87,24 @@ function LoadingPage({ onTooLong }: { onTooLong: () => void }) {
     const timer = setTimeout(() => report.current(), SCREEN_LOAD_LIMIT_MS);
     return () => clearTimeout(timer);
   }, []);
+  return <LoadingView />;
+}
+
+/** Whether a route's layer shows its screen (or why it cannot), not the progress while its code is on its way. */
+export function showsItsScreen(layer: Element): boolean {
+  return layer.querySelector('.route-loading') === null;
+}
+
+/** A route's progress while its screen's code is on its way. */
+export function LoadingView() {
   return (
-    <IonPage>
-      <IonContent>
+    <AppPage>
+      <AppContent still>
         <div className="route-loading" role="progressbar" aria-label="Wird geladen">
-          <IonSpinner name="crescent" color="primary" />
+          <AppSpinner />
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
@@ -119,24 +130,24 @@ function LoadFailedPage({ navigator, onRetry }: { navigator: Navigator; onRetry:
 
 function FallbackPage({ title, text, onLeave, onRetry }: { title: string; text: string; onLeave?: () => void; onRetry?: () => void }) {
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
+    <AppPage>
+      <AppContent>
         <div className="route-fallback">
           <h1>{title}</h1>
           <p>{text}</p>
           {onRetry && (
-            <IonButton className="app-filled app-block" onClick={onRetry}>
+            <AppButton variant="filled" block onClick={onRetry}>
               Erneut versuchen
-            </IonButton>
+            </AppButton>
           )}
           {onLeave && (
-            <IonButton className={onRetry ? 'app-outlined app-block' : 'app-filled app-block'} fill={onRetry ? 'outline' : undefined} onClick={onLeave}>
+            <AppButton variant={onRetry ? 'outline' : 'filled'} block onClick={onLeave}>
               Zurück
-            </IonButton>
+            </AppButton>
           )}
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 

@@ -173,7 +173,7 @@ function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
         </IonButton>
         <MessageField field={field} inputRef={input} />
         {hasText && (
-          <AppButton plain className="chat-send" aria-label="Senden" onPointerDown={(event) => event.preventDefault()} onClick={send}>
+          <AppButton variant="plain" className="chat-send" aria-label="Senden" onPointerDown={(event) => event.preventDefault()} onClick={send}>
             <AppIcon name="arrow_upward" size={22} />
           </AppButton>
         )}

@@ -1,11 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { settings } from '../config/settings';
 import { appNavigator } from '../core/app-navigator';
 import { serviceCatalog, type ServiceCategory } from '../models/service-category';
 import { AnalyticsService } from '../services/analytics-service';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import { HomeActions } from './home-actions';
 import './home-screen.css';
 
@@ -45,8 +46,8 @@ export function HomeScreen() {
   const [actions] = useState(() => new HomeActions(AnalyticsService.to, appNavigator));
   const openServiceType = () => actions.openServiceType();
   return (
-    <IonPage className="home-page">
-      <IonContent className="home-content">
+    <AppPage className="home-page">
+      <AppContent className="home-content">
         <HeaderSection actions={actions} />
         <div className="home-sections">
           <InfoBanner onOpen={openServiceType} />
@@ -54,8 +55,8 @@ export function HomeScreen() {
           <PopularProjectsSection onOpen={openServiceType} />
           <PlannerSection onOpen={openServiceType} />
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
@@ -94,9 +95,9 @@ function HeaderSection({ actions }: { actions: HomeActions }) {
 
 function RoundButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
-    <button type="button" className="home-round-button" aria-label={label} onClick={onClick}>
+    <AppButton variant="plain" className="home-round-button" aria-label={label} onClick={onClick}>
       <AppIcon name={icon} size={22} />
-    </button>
+    </AppButton>
   );
 }
 
@@ -142,12 +143,12 @@ function InfoBanner({ onOpen }: { onOpen: () => void }) {
 
 function InfoTipView({ tip, onOpen }: { tip: InfoTip; onOpen: () => void }) {
   return (
-    <button type="button" className="home-tip" onClick={onOpen}>
+    <AppButton variant="plain" className="home-tip" onClick={onOpen}>
       <span className="home-tip-icon">
         <AppIcon name={tip.icon} size={22} />
       </span>
       <span className="home-tip-text">{tip.text}</span>
-    </button>
+    </AppButton>
   );
 }
 
@@ -156,9 +157,9 @@ function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => vo
     <div className="home-section-header">
       <h2>{title}</h2>
       {onSeeAll && (
-        <button type="button" className="home-see-all" onClick={onSeeAll}>
+        <AppButton variant="plain" className="home-see-all" onClick={onSeeAll}>
           Alle ansehen
-        </button>
+        </AppButton>
       )}
     </div>
   );
@@ -179,12 +180,12 @@ function CategorySection({ actions }: { actions: HomeActions }) {
 
 function CategoryTile({ category, onOpen }: { category: ServiceCategory; onOpen: () => void }) {
   return (
-    <button type="button" className="home-category" onClick={onOpen}>
+    <AppButton variant="plain" className="home-category" onClick={onOpen}>
       <span className="home-category-icon">
         <AppIcon name={category.icon} size={30} />
       </span>
       <span className="home-category-title">{category.title}</span>
-    </button>
+    </AppButton>
   );
 }
 
@@ -203,13 +204,13 @@ function PopularProjectsSection({ onOpen }: { onOpen: () => void }) {
 
 function ProjectCard({ project, onOpen }: { project: ProjectItem; onOpen: () => void }) {
   return (
-    <button type="button" className="home-project" onClick={onOpen}>
+    <AppButton variant="plain" className="home-project" onClick={onOpen}>
       <span className="home-project-picture">
         <NetworkImage src={`${settings.imageHost}${project.imagePath}`} />
         <span className="home-price-pill">{project.priceLabel}</span>
       </span>
       <span className="home-project-title">{project.title}</span>
-    </button>
+    </AppButton>
   );
 }
 
@@ -217,7 +218,7 @@ function PlannerSection({ onOpen }: { onOpen: () => void }) {
   return (
     <section className="home-section" aria-label="Wartungsplaner fürs Zuhause">
       <SectionHeader title="Wartungsplaner fürs Zuhause" />
-      <button type="button" className="home-planner" onClick={onOpen}>
+      <AppButton variant="plain" className="home-planner" onClick={onOpen}>
         <NetworkImage src={`${settings.imageHost}${PLANNER_IMAGE_PATH}`} />
         <span className="home-planner-shade" />
         <span className="home-planner-checklist">
@@ -225,7 +226,7 @@ function PlannerSection({ onOpen }: { onOpen: () => void }) {
             <ChecklistItem key={line} text={line} />
           ))}
         </span>
-      </button>
+      </AppButton>
     </section>
   );
 }

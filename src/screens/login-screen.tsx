@@ -1,5 +1,3 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonInput } from '../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useRouteController } from '../bindings/use-controller';
@@ -9,6 +7,8 @@ import { TextFieldController } from '../core/text-field-controller';
 import { useRouteScope } from '../core/route-context';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
+import { AppTextField } from '../widgets/app-text-field';
 import './login-screen.css';
 
 function useTextField(): TextFieldController {
@@ -23,7 +23,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const { route } = useRouteScope();
   const email = useTextField();
   const password = useTextField();
-  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
 
   const _onLogin = async () => {
     // The keyboard's done action reaches here too, and must not start a second login.
@@ -34,69 +34,60 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   const onEmailKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') void passwordInput.current?.setFocus();
+    if (event.key === 'Enter') passwordInput.current?.focus();
   };
   const onPasswordKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter') void _onLogin();
   };
 
   return (
-    <IonPage>
-      <IonContent className="login-content">
+    <AppPage>
+      <AppContent className="login-content">
         <div className="login-column">
           <h1 className="login-title">Anmelden</h1>
           <p className="login-subtitle">Hilfe — fair &amp; transparent</p>
-          <IonInput
-            className="app-field login-field"
-            fill="outline"
+          <AppTextField
+            className="login-field"
             label="E-Mail"
-            labelPlacement="floating"
             // "text": an e-mail input trims its value, and the login sends exactly what was typed.
             type="text"
-            inputmode="email"
-            autocomplete="email"
-            autocapitalize="off"
-            autocorrect={false}
-            spellcheck={false}
-            enterkeyhint="next"
+            inputMode="email"
+            autoComplete="email"
+            autoCapitalize="off"
+            autoCorrect={false}
+            spellCheck={false}
+            enterKeyHint="next"
             value={email.text}
-            onIonInput={(e) => email.setText(e.detail.value ?? '')}
+            onChange={(text) => email.setText(text)}
             onKeyDown={onEmailKey}
-          >
-            <span slot="start" className="login-field-icon">
-              <AppIcon name="person" size={22} />
-            </span>
-          </IonInput>
-          <IonInput
-            ref={passwordInput}
-            className="app-field login-field"
-            fill="outline"
+            start={<AppIcon name="person" size={22} className="login-field-icon" />}
+          />
+          <AppTextField
+            inputRef={passwordInput}
+            className="login-field"
             label="Passwort"
-            labelPlacement="floating"
             type="password"
-            autocomplete="current-password"
-            enterkeyhint="done"
+            autoComplete="current-password"
+            enterKeyHint="done"
             value={password.text}
-            onIonInput={(e) => password.setText(e.detail.value ?? '')}
+            onChange={(text) => password.setText(text)}
             onKeyDown={onPasswordKey}
-          >
-            <span slot="start" className="login-field-icon">
-              <AppIcon name="lock_outline" size={22} />
-            </span>
-          </IonInput>
+            start={<AppIcon name="lock_outline" size={22} className="login-field-icon" />}
+          />
           {controller.errorMessage !== null && (
             <p className="login-error" role="alert">
               {controller.errorMessage}
             </p>
           )}
-          <AppButton className="app-filled app-block login-button" busy={controller.isLoading} aria-label="Anmelden" onClick={_onLogin}>
+          <AppButton variant="filled" block className="login-button" busy={controller.isLoading} aria-label="Anmelden" onClick={_onLogin}>
             Anmelden
           </AppButton>
-          <IonButton fill="clear" className="login-register" onClick={() => appNavigator.push('/onboarding')}>
+          {/* `data-opens`: the route a tap opens, for the page shown before the app has started (public/start.js). */}
+          <AppButton className="login-register" data-opens="/onboarding" onClick={() => appNavigator.push('/onboarding')}>
             Noch kein Konto? Registrieren
-          </IonButton>
+          </AppButton>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });

@@ -1,6 +1,3 @@
-import { IonPage } from '@ionic/react';
-import { IonTabBar } from '../widgets/ionic/ion-tab-bar';
-import { IonTabButton } from '../widgets/ionic/ion-tab-button';
 import { observer } from 'mobx-react-lite';
 import { memo, useRef, type ComponentType } from 'react';
 import { useBookingsController } from '../bindings/use-bookings-controller';
@@ -9,9 +6,9 @@ import { NavController } from '../controllers/nav-controller';
 import { appNavigator } from '../core/app-navigator';
 import { BookingStatus } from '../models/booking';
 import { AppIcon } from '../widgets/app-icon';
+import { AppPage } from '../widgets/app-page';
+import { AppTab, AppTabBadge, AppTabBar } from '../widgets/app-tab-bar';
 import { showDialog } from '../widgets/dialog';
-import { IonBadge } from '../widgets/ionic/ion-badge';
-import { IonLabel } from '../widgets/ionic/ion-label';
 import { BookingsScreen } from './bookings-screen';
 import { HomeScreen } from './home-screen';
 import { NotificationsScreen } from './notifications-screen';
@@ -49,7 +46,7 @@ export const MainScreen = observer(function MainScreen() {
 
   const current = nav.currentIndex;
   return (
-    <IonPage className="main-page">
+    <AppPage className="main-page">
       <div className="main-tabs">
         {tabs.map((tab, index) => (
           // Every tab stays mounted, so each keeps its state and scroll position while hidden.
@@ -58,19 +55,19 @@ export const MainScreen = observer(function MainScreen() {
           </div>
         ))}
       </div>
-      <IonTabBar className="main-tab-bar">
+      <AppTabBar>
         {tabs.map((tab, index) => (
-          <IonTabButton key={tab.key} tab={tab.key} selected={index === current} onClick={() => nav.changePage(index)}>
-            {tab.key === 'bookings' ? (
-              <BookingsIcon name={index === current ? tab.selectedIcon : tab.icon} />
-            ) : (
-              <AppIcon name={index === current ? tab.selectedIcon : tab.icon} className="main-tab-icon" />
-            )}
-            <IonLabel>{tab.label}</IonLabel>
-          </IonTabButton>
+          <AppTab
+            key={tab.key}
+            label={tab.label}
+            icon={<AppIcon name={index === current ? tab.selectedIcon : tab.icon} />}
+            badge={tab.key === 'bookings' ? <UpcomingBadge /> : undefined}
+            selected={index === current}
+            onSelect={() => nav.changePage(index)}
+          />
         ))}
-      </IonTabBar>
-    </IonPage>
+      </AppTabBar>
+    </AppPage>
   );
 });
 
@@ -79,18 +76,11 @@ const TabScreen = memo(function TabScreen({ screen: Screen }: { screen: Componen
   return <Screen />;
 });
 
-/** The bookings tab's icon, with the number of upcoming bookings when there are any. */
-const BookingsIcon = observer(function BookingsIcon({ name }: { name: string }) {
+/** The bookings tab's count of upcoming bookings, when there are any. */
+const UpcomingBadge = observer(function UpcomingBadge() {
   const bookings = useBookingsController();
   const upcoming = bookings.byStatus(BookingStatus.upcoming).length;
-  return (
-    <>
-      <AppIcon name={name} className="main-tab-icon" />
-      {upcoming > 0 && (
-        <IonBadge className="main-tab-badge">{upcoming}</IonBadge>
-      )}
-    </>
-  );
+  return upcoming > 0 ? <AppTabBadge>{upcoming}</AppTabBadge> : null;
 });
 
 /** "App verlassen?": gives true only for "Verlassen"; tapping beside the dialog or the back action gives false. */

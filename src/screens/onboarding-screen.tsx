@@ -1,11 +1,12 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService } from '../services/prefs-service';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon, preloadIcons } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import { finishOnboarding } from './finish-onboarding';
 import './onboarding-screen.css';
 
@@ -61,8 +62,8 @@ export function OnboardingScreen() {
   }, [api]);
 
   return (
-    <IonPage>
-      <IonContent className="onboarding-content" scrollY={false}>
+    <AppPage className="onboarding-page">
+      <AppContent still>
         <div className="onboarding-layout">
           <TopBar position={position ?? pageIndex} pageIndex={pageIndex} />
           <div className="onboarding-viewport" ref={viewportRef}>
@@ -74,8 +75,8 @@ export function OnboardingScreen() {
           </div>
           <BottomButtons />
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
@@ -100,9 +101,9 @@ function TopBar({ position, pageIndex }: { position: number; pageIndex: number }
           );
         })}
       </div>
-      <IonButton fill="clear" color="primary" className="onboarding-close" onClick={() => finish('/main')}>
+      <AppButton className="onboarding-close" data-opens="/main" onClick={() => finish('/main')}>
         Schließen
-      </IonButton>
+      </AppButton>
     </div>
   );
 }
@@ -136,19 +137,16 @@ function PhoneMockup({ icon }: { icon: string }) {
   );
 }
 
+// `data-opens`: the route a tap opens, for the page shown before the app has started (public/start.js).
 function BottomButtons() {
   return (
     <div className="onboarding-bottom">
-      <IonButton className="app-filled app-block onboarding-button" onClick={() => finish('/login')}>
+      <AppButton variant="filled" block className="onboarding-button" data-opens="/login" onClick={() => finish('/login')}>
         Ich habe ein Konto
-      </IonButton>
-      <IonButton
-        fill="outline"
-        className="app-block onboarding-button onboarding-button-new"
-        onClick={() => finish('/register/name')}
-      >
+      </AppButton>
+      <AppButton variant="outline" block className="onboarding-button onboarding-button-new" data-opens="/register/name" onClick={() => finish('/register/name')}>
         Ich bin neu hier
-      </IonButton>
+      </AppButton>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
-import { PrefsService } from './prefs-service';
+import { ONBOARDING_SEEN_MIRROR, PrefsService } from './prefs-service';
 
 async function start(store: FakePreferenceStore): Promise<PrefsService> {
   return new PrefsService(store).init();
@@ -32,6 +32,46 @@ describe('PrefsService onboarding flag', () => {
 
   it('refuses to answer before init', () => {
     expect(() => new PrefsService(new FakePreferenceStore()).hasSeenOnboarding).toThrow();
+  });
+});
+
+/** The page storage public/start.js reads the flag's copy from. */
+function pageStorage(entries: Record<string, string> = {}) {
+  const values = new Map(Object.entries(entries));
+  return {
+    values,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
+  };
+}
+
+describe("PrefsService's copy of the onboarding flag in the page storage", () => {
+  it.each([
+    ['an installation from before the copy', { onboarding_seen: 'true' }, {}, 'true'],
+    ['a store that was cleared', {}, { [ONBOARDING_SEEN_MIRROR]: 'true' }, undefined],
+    ['a fresh installation', {}, {}, undefined],
+  ])('follows the store at init: %s', async (_case, stored, copied, expected) => {
+    const mirror = pageStorage(copied);
+    await new PrefsService(new FakePreferenceStore(stored), mirror).init();
+    expect(mirror.values.get(ONBOARDING_SEEN_MIRROR)).toBe(expected);
+  });
+
+  it('is written once the flag is stored, and not when storing it fails', async () => {
+    const mirror = pageStorage();
+    const store = new FakePreferenceStore();
+    const prefs = await new PrefsService(store, mirror).init();
+    store.failWrites = true;
+    await expect(prefs.setOnboardingSeen()).rejects.toThrow();
+    expect(mirror.values.has(ONBOARDING_SEEN_MIRROR)).toBe(false);
+    store.failWrites = false;
+    await prefs.setOnboardingSeen();
+    expect(mirror.values.get(ONBOARDING_SEEN_MIRROR)).toBe('true');
+  });
+
+  it('a page storage that refuses writes does not fail the start or the flag', async () => {
+    const refusing = { setItem: () => { throw new Error('quota'); }, removeItem: () => { throw new Error('quota'); } };
+    const prefs = await new PrefsService(new FakePreferenceStore(), refusing).init();
+    await expect(prefs.setOnboardingSeen()).resolves.toBeUndefined();
   });
 });
 

@@ -4,6 +4,25 @@ import type { PreferenceStore } from '../platform/preference-store';
 
 const ONBOARDING_SEEN = 'onboarding_seen';
 
+/**
+ * The flag's copy in the web storage, which public/start.js reads before any of the app's code has run
+ * to choose the screen prepared in index.html. On Android the preferences are not in the WebView's
+ * localStorage, so the copy is kept there on every platform.
+ */
+export const ONBOARDING_SEEN_MIRROR = 'tivora.onboarding-seen';
+
+/** Where the copy is kept: the page's localStorage, unless it cannot be reached. */
+export type FlagMirror = Pick<Storage, 'setItem' | 'removeItem'> | null;
+
+function pageStorage(): FlagMirror {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // A page whose storage is blocked: start.js then shows the onboarding's guess, the app decides.
+    return null;
+  }
+}
+
 /** The user's data kept across restarts, each entry one text in the format its owner writes and reads. */
 export type StoredEntry = 'bookings' | 'profile' | 'settings';
 const STORED_ENTRIES: readonly StoredEntry[] = ['bookings', 'profile', 'settings'];
@@ -20,10 +39,12 @@ export type StoredTexts = Pick<PrefsService, 'storedText' | 'storeText'>;
 /** Owns the preference store: the onboarding flag and the user's stored entries. */
 export class PrefsService {
   readonly #store: PreferenceStore;
+  readonly #mirror: FlagMirror;
   _prefs: OpenedPrefs | null = null;
 
-  constructor(store: PreferenceStore = new CapacitorPreferenceStore()) {
+  constructor(store: PreferenceStore = new CapacitorPreferenceStore(), mirror: FlagMirror = pageStorage()) {
     this.#store = store;
+    this.#mirror = mirror;
   }
 
   static get to(): PrefsService {
@@ -42,6 +63,8 @@ export class PrefsService {
   async init(): Promise<PrefsService> {
     const [seen, ...texts] = await Promise.all([ONBOARDING_SEEN, ...STORED_ENTRIES].map((key) => this.#store.get(key)));
     this._prefs ??= { onboardingSeen: seen === 'true', texts: new Map(STORED_ENTRIES.map((entry, i) => [entry, texts[i]])) };
+    // The copy follows the store: set after an update that predates it, gone when the store was cleared.
+    this.#mirrorOnboardingSeen(seen === 'true');
     return this;
   }
 
@@ -56,6 +79,7 @@ export class PrefsService {
   async setOnboardingSeen(): Promise<void> {
     this.#opened().onboardingSeen = true;
     await this.#store.set(ONBOARDING_SEEN, 'true');
+    this.#mirrorOnboardingSeen(true);
   }
 
   /** The entry as the store holds it: read at `init`, then the last text written successfully. Null when absent. */
@@ -71,6 +95,16 @@ export class PrefsService {
     const { texts } = this.#opened();
     await this.#store.set(entry, text);
     texts.set(entry, text);
+  }
+
+  /** A copy that cannot be written only costs the next start its prepared screen's guess. */
+  #mirrorOnboardingSeen(seen: boolean): void {
+    try {
+      if (seen) this.#mirror?.setItem(ONBOARDING_SEEN_MIRROR, 'true');
+      else this.#mirror?.removeItem(ONBOARDING_SEEN_MIRROR);
+    } catch {
+      // full or blocked storage
+    }
   }
 
   #opened(): OpenedPrefs {

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { AppButton } from './app-button';
 import { AppIcon } from './app-icon';
+import './app-bar.css';
 
 export interface AppBarProps {
   title: ReactNode;
@@ -8,23 +9,25 @@ export interface AppBarProps {
   onBack?: () => void;
   actions?: ReactNode;
   flat?: boolean;
+  className?: string;
 }
 
 /** The app bar of a screen: white, dark text, left-aligned title, an optional back arrow. */
-export function AppBar({ title, onBack, actions, flat }: AppBarProps) {
+export function AppBar({ title, onBack, actions, flat, className }: AppBarProps) {
+  const classes = ['app-bar', flat && 'app-bar-flat', className].filter(Boolean).join(' ');
   return (
-    <IonHeader className={flat ? 'app-header-flat' : undefined}>
-      <IonToolbar>
+    <header className={classes}>
+      <div className="app-bar-row">
         {onBack && (
-          <IonButtons slot="start">
-            <IonButton className="app-back-button" fill="clear" aria-label="Zurück" onClick={onBack}>
+          <div className="app-bar-start">
+            <AppButton variant="icon" className="app-bar-back" aria-label="Zurück" onClick={onBack}>
               <AppIcon name="arrow_back" size={24} />
-            </IonButton>
-          </IonButtons>
+            </AppButton>
+          </div>
         )}
-        <IonTitle>{title}</IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+        <div className="app-bar-title">{title}</div>
+        {actions && <div className="app-bar-end">{actions}</div>}
+      </div>
+    </header>
   );
 }

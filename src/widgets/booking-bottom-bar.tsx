@@ -14,7 +14,7 @@ export function BookingBottomBar({ label, onPressed, enabled }: BookingBottomBar
   return (
     <IonFooter className="booking-bottom-bar">
       <div className="booking-bottom-bar-inner">
-        <AppButton className="app-filled app-block booking-bottom-bar-button" disabled={!enabled} onClick={() => (enabled ? onPressed() : undefined)}>
+        <AppButton variant="filled" block className="booking-bottom-bar-button" disabled={!enabled} onClick={() => (enabled ? onPressed() : undefined)}>
           {label}
         </AppButton>
       </div>

@@ -37,7 +37,7 @@ export function BookingConfirmationScreen() {
               <span className="booking-confirmation-heading-title">BUCHUNGSBESTÄTIGUNG</span>
               <span className="booking-confirmation-heading-address">{booking.shortAddress}</span>
             </h1>
-            <AppButton fill="clear" className="app-icon-button" aria-label="Schließen" onClick={() => leave()}>
+            <AppButton variant="icon" aria-label="Schließen" onClick={() => leave()}>
               <AppIcon name="close" size={24} />
             </AppButton>
           </div>
@@ -53,7 +53,7 @@ export function BookingConfirmationScreen() {
             Bitte prüfe deine E-Mails für Beleg und Buchungsdetails oder sieh dir deine Buchung unter „Meine Buchungen“ an.
           </p>
           <BookingSummaryCard booking={booking} actions={actions} />
-          <AppButton fill="outline" className="app-block booking-confirmation-bookings" onClick={() => leave(() => appNavigator.push('/bookings'))}>
+          <AppButton variant="outline" block className="booking-confirmation-bookings" onClick={() => leave(() => appNavigator.push('/bookings'))}>
             <span className="booking-confirmation-button-label">
               <AppIcon name="receipt_long_outlined" size={20} />
               Meine Buchungen ansehen
@@ -87,7 +87,7 @@ function BookingSummaryCard({ booking, actions }: { booking: BookingController; 
       <InfoRow icon="location_on_outlined" text={`${booking.streetController.text}, ${booking.cityController.text}`} />
       <InfoRow icon="calendar_today_outlined" text={booking.scheduleLabel} />
       <InfoRow icon="access_time" text="Einmaliger Service – bis zu 2 Stunden" />
-      <AppButton plain className="booking-summary-link booking-summary-calendar" onClick={addToCalendar}>
+      <AppButton variant="plain" className="booking-summary-link booking-summary-calendar" onClick={addToCalendar}>
         {(adding) => (
           <>
             {adding ? <IonSpinner name="circular" className="booking-summary-spinner" /> : <AppIcon name="event_available_outlined" size={20} />}

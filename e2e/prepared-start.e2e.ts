@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { expectNothingLeftBehind, type TivoraInspect } from './support/inspect';
+
+// The first screens come prepared in the page that loads first (rendered at build time from the app's
+// components); public/start.js shows the one this start opens. These tests hold the app's entry
+// module back, so whatever they see before releasing it was drawn without any of the app's code.
+
+const ONBOARDING = 'Wir helfen dir, einen top bewerteten Profi zu finden.';
+const LOGIN = 'Anmelden';
+
+interface Start {
+  /** Lets the app's entry module through. */
+  release(): void;
+}
+
+/**
+ * Opens the page with the app's entry module held back. `seen`: the onboarding flag as the web keeps
+ * it (the preference in localStorage), or as Android does: the preference lives outside the WebView's
+ * storage, so the page sees only the copy the app mirrors there (the preference is hidden from
+ * public/start.js here, which runs while the document is still being parsed).
+ */
+async function openHeld(page: Page, seen: 'no' | 'web' | 'android', address = '/'): Promise<Start> {
+  await page.addInitScript((flag) => {
+    if (flag === 'no') return;
+    localStorage.setItem('CapacitorStorage.onboarding_seen', 'true');
+    if (flag === 'web') return;
+    localStorage.setItem('tivora.onboarding-seen', 'true');
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      return key === 'CapacitorStorage.onboarding_seen' && document.readyState === 'loading' ? null : getItem.call(this, key);
+    };
+  }, seen);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  // Module scripts hold back DOMContentLoaded, so the page is not awaited further.
+  await page.goto(address, { waitUntil: 'commit' });
+  return { release };
+}
+
+/** Whether any of the app has run: the entry module sets the inspection hook and renders into #root. */
+const appHasRun = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tivoraInspect?: unknown }).__tivoraInspect !== undefined || document.getElementById('root')!.childElementCount > 0);
+
+/** Until the app has taken the prepared screen's place. */
+const appStarted = (page: Page) => expect(page.locator('#prepared')).toHaveCount(0);
+
+const stackOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tivoraInspect: TivoraInspect }).__tivoraInspect.stack().map((route) => route.name));
+
+/**
+ * Records, in every frame from the page's first on, the texts of the headings that can be seen
+ * (the app renders hidden below the prepared screen until it takes over).
+ */
+async function sampleHeadings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const samples: string[] = [];
+    (window as unknown as { __headings: string[] }).__headings = samples;
+    const frame = () => {
+      const seen = [...document.querySelectorAll('h1')]
+        .filter((h1) => h1.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        .filter((h1) => {
+          const box = h1.getBoundingClientRect();
+          return box.width > 0 && box.right > 0 && box.left < innerWidth;
+        })
+        .map((h1) => h1.textContent);
+      samples.push(seen.join(' | '));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * The page as shown, icons blotted out: their drawings arrive after the first paint, whenever the
+ * browser gets round to such low-priority downloads.
+ */
+const screenshot = (page: Page) => page.screenshot({ mask: [page.locator('.app-icon')] });
+
+const headingSamples = (page: Page) => page.evaluate(() => (window as unknown as { __headings: string[] }).__headings);
+
+/** Pixels whose colour differs noticeably between two screenshots of the same size, as a share of all. */
+async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = [await pixels(first), await pixels(second)];
+      if (p.length !== q.length) return 1;
+      let differing = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        if (Math.max(Math.abs(p[i] - q[i]), Math.abs(p[i + 1] - q[i + 1]), Math.abs(p[i + 2] - q[i + 2])) > 24) differing++;
+      }
+      return differing / (p.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+test.describe('the first screen before any of the app has run', () => {
+  for (const [name, seen, heading, route] of [
+    ['a fresh start shows the onboarding', 'no', ONBOARDING, '/onboarding'],
+    ['a returning start shows the login', 'web', LOGIN, '/login'],
+    ['a returning start on Android (the page sees only the mirrored flag) shows the login', 'android', LOGIN, '/login'],
+  ] as const) {
+    test(`${name}, and the app takes its place without a visible change`, async ({ page }) => {
+      await sampleHeadings(page);
+      const start = await openHeld(page, seen);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      expect(await appHasRun(page)).toBe(false);
+      const prepared = await screenshot(page);
+
+      start.release();
+      await appStarted(page);
+      await expect(page.locator(`#root .route-layer-top[data-route="${route}"]`).getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#${route}$`));
+      expect(await differingShare(page, prepared, await screenshot(page))).toBeLessThan(0.002);
+      // No other screen's heading was ever seen, not even for a frame.
+      const samples = await headingSamples(page);
+      expect([...new Set(samples.filter((sample) => sample !== ''))]).toEqual([heading]);
+      await expectNothingLeftBehind(page);
+    });
+  }
+
+  test('an address that opens another route shows the neutral splash, then that route', async ({ page }) => {
+    await sampleHeadings(page);
+    const start = await openHeld(page, 'web', '/#/providers');
+    await expect(page.locator('#prepared > [data-screen="splash"]')).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveCount(0);
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('#root .route-layer-top[data-route="/providers"]')).toBeVisible();
+    expect((await headingSamples(page)).filter((sample) => sample.includes(LOGIN) || sample.includes(ONBOARDING))).toEqual([]);
+  });
+});
+
+test.describe('taps before the app has started', () => {
+  for (const [button, shownAt, route, text] of [
+    ['Ich habe ein Konto', 'login', '/login', LOGIN],
+    ['Ich bin neu hier', 'loading', '/register/name', "Los geht's. Wie heißt du?"],
+    ['Schließen', 'loading', '/main', 'Start'],
+  ] as const) {
+    test(`"${button}" on the onboarding opens ${route} once the app is there`, async ({ page }) => {
+      const start = await openHeld(page, 'no');
+      await page.getByRole('button', { name: button }).click();
+      // At once, on the prepared page: that route's screen, or progress when it is not prepared.
+      await expect(page.locator(`#prepared > [data-screen="${shownAt}"]`)).toBeVisible();
+      await expect(page.getByRole('heading', { name: ONBOARDING })).toBeHidden();
+      expect(await appHasRun(page)).toBe(false);
+
+      start.release();
+      await appStarted(page);
+      await expect(page.locator(`.route-layer-top[data-route="${route}"]`).getByText(text, { exact: true }).first()).toBeVisible();
+      expect(await stackOf(page)).toEqual(route === '/main' ? ['/main'] : ['/onboarding', route]);
+      // Leaving the onboarding counts as having seen it, here too, and the next start knows it first.
+      expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.onboarding_seen'), localStorage.getItem('tivora.onboarding-seen')])).toEqual([
+        'true',
+        'true',
+      ]);
+      await expectNothingLeftBehind(page);
+    });
+  }
+
+  test('the e-mail typed on the prepared login is kept, with the focus, and "Anmelden" is carried out', async ({ page }) => {
+    const start = await openHeld(page, 'web');
+    const email = page.getByLabel('E-Mail');
+    await email.fill('anna@example.de');
+    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await email.focus();
+    expect(await appHasRun(page)).toBe(false);
+
+    start.release();
+    await appStarted(page);
+    const live = page.locator('#root').getByLabel('E-Mail');
+    await expect(live).toHaveValue('anna@example.de');
+    await expect(live).toBeFocused();
+    // The tap was carried out with the password still empty.
+    await expect(page.getByRole('alert')).toContainText('Bitte Passwort eingeben.');
+    // The app's field is the one typed into from now on.
+    await page.keyboard.type('.com');
+    await expect(live).toHaveValue('anna@example.de.com');
+    await expectNothingLeftBehind(page);
+  });
+
+  test('"Ich habe ein Konto", then an e-mail typed on the prepared login: the app ends on the login with it', async ({ page }) => {
+    const start = await openHeld(page, 'no');
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).click();
+    await page.getByLabel('E-Mail').fill('ben@example.de');
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/login"]').getByLabel('E-Mail')).toHaveValue('ben@example.de');
+    expect(await stackOf(page)).toEqual(['/onboarding', '/login']);
+    await expectNothingLeftBehind(page);
+  });
+});
+
+test('the start guard: when the app\'s code never arrives, the prepared screen gives way to a way to start again after 20 s', async ({ page }) => {
+  await page.clock.install();
+  await openHeld(page, 'no');
+  await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+  await page.clock.runFor(20_000);
+  await expect(page.getByRole('alert')).toContainText('tivora konnte nicht gestartet werden.');
+  await expect(page.getByRole('heading', { name: ONBOARDING })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+});

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { PreparedPage } from '../src/prepared-page';
+import { stylesOf, withPreparedScreens } from './prepared-screens';
+
+type Bundle = Parameters<typeof stylesOf>[0];
+
+/** A chunk as the bundler describes it: its file, its static imports, its modules and its style sheets. */
+function chunk(fileName: string, imports: string[], moduleIds: string[], css: string[]) {
+  return { type: 'chunk', fileName, imports, moduleIds, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } };
+}
+
+// The entry, a screen that imports a shared widget chunk and the entry, and a second screen that
+// shares the widget: a diamond, so a style sheet reached twice must be listed once.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index.js', [], ['/app/src/main.tsx'], ['assets/index.css']),
+    chunk('assets/widget.js', ['assets/index.js'], ['/app/src/widgets/app-icon.tsx'], ['assets/widget.css']),
+    chunk('assets/onboarding.js', ['assets/widget.js', 'assets/index.js'], ['/app/src/screens/onboarding-screen.tsx'], ['assets/onboarding.css']),
+    chunk('assets/login.js', ['assets/widget.js'], ['C:\\app\\src\\screens\\login-screen.tsx'], ['assets/login.css']),
+    { type: 'asset', fileName: 'assets/logo.png' },
+  ].map((file) => [file.fileName, file]),
+) as unknown as Bundle;
+
+describe('stylesOf', () => {
+  it.each([
+    ['a screen: what it imports first, then its own', ['src/screens/onboarding-screen.tsx'], ['assets/index.css', 'assets/widget.css', 'assets/onboarding.css']],
+    ['a module path written with backslashes', ['src/screens/login-screen.tsx'], ['assets/index.css', 'assets/widget.css', 'assets/login.css']],
+    [
+      'two screens sharing a chunk list its styles once',
+      ['src/screens/onboarding-screen.tsx', 'src/screens/login-screen.tsx'],
+      ['assets/index.css', 'assets/widget.css', 'assets/onboarding.css', 'assets/login.css'],
+    ],
+  ])('%s', (_case, modules, expected) => {
+    expect(stylesOf(bundle, modules)).toEqual(expected);
+  });
+
+  it('fails the build when no chunk holds a prepared screen (a renamed file)', () => {
+    expect(() => stylesOf(bundle, ['src/screens/welcome-screen.tsx'])).toThrow('no chunk holds src/screens/welcome-screen.tsx');
+  });
+});
+
+const INDEX = `<!doctype html>
+<html lang="de">
+  <head>
+    <script src="/start.js"></script>
+    <link rel="stylesheet" crossorigin href="/assets/index.css">
+  </head>
+  <body>
+    <div id="prepared"><div data-screen="splash" role="img" aria-label="tivora"></div></div>
+    <div id="root"></div>
+    <div id="start-failed"></div>
+  </body>
+</html>`;
+
+const page: PreparedPage = {
+  screens: [
+    { screen: 'onboarding', route: '/onboarding', html: '<h1>Willkommen</h1>' },
+    // Replacement patterns in the text are kept as they are.
+    { screen: 'login', route: '/login', html: '<p>Ab 5 $& mehr</p>' },
+    { screen: 'loading', route: null, html: '<div class="route-loading"></div>' },
+  ],
+  themeVariables: { '--ion-color-primary': '#860e7c', '--app-font': "Roboto $' sans" },
+};
+
+const styles = { onboarding: ['assets/index.css', 'assets/onboarding.css'], login: ['assets/login.css'], loading: [] };
+
+/** The style sheets handed to start.js, read back as the browser reads the attribute. */
+function handedStyles(html: string): unknown {
+  const attribute = /<script src="[^"]*\/start\.js" data-styles="([^"]*)"><\/script>/.exec(html)?.[1];
+  return attribute === undefined ? undefined : JSON.parse(attribute.replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
+}
+
+describe('withPreparedScreens', () => {
+  const html = withPreparedScreens(INDEX, page, styles, '/');
+
+  it('writes each screen into #prepared after the splash and before #root, with its route', () => {
+    const prepared = /<div id="prepared">([\s\S]*?)<\/div>\s*<div id="root">/.exec(html)?.[1];
+    expect(prepared).toBe(
+      '<div data-screen="splash" role="img" aria-label="tivora"></div>' +
+        '<div data-screen="onboarding" data-route="/onboarding"><h1>Willkommen</h1></div>' +
+        '<div data-screen="login" data-route="/login"><p>Ab 5 $& mehr</p></div>' +
+        '<div data-screen="loading"><div class="route-loading"></div></div>',
+    );
+  });
+
+  it('hands start.js the style sheets of each screen that the page does not link already, under the base', () => {
+    expect(handedStyles(html)).toEqual({ onboarding: ['/assets/onboarding.css'], login: ['/assets/login.css'], loading: [] });
+    const underBase = INDEX.replace('/assets/index.css', '/app/assets/index.css').replace('"/start.js"', '"/app/start.js"');
+    expect(handedStyles(withPreparedScreens(underBase, page, styles, '/app/'))).toEqual({ onboarding: ['/app/assets/onboarding.css'], login: ['/app/assets/login.css'], loading: [] });
+  });
+
+  it('puts the theme in the head as the app sets it, a rule showing each screen by name, and the mode Ionic sets', () => {
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(":root{--ion-color-primary:#860e7c;--app-font:Roboto $' sans;color-scheme:light}");
+    expect(head).toContain("html[data-prepared='login'] #prepared > [data-screen='login']");
+    expect(html).toContain('<html lang="de" class="md" mode="md">');
+    // Nothing else moves: the start guard's message stays after #root.
+    expect(html.indexOf('<div id="start-failed">')).toBeGreaterThan(html.indexOf('<div id="root">'));
+  });
+
+  it.each([
+    ['no #prepared before #root', INDEX.replace('<div id="prepared">', '<div id="splash">'), 'has no #prepared before #root'],
+    ['no start.js', INDEX.replace('<script src="/start.js"></script>', ''), 'does not load start.js'],
+  ])('fails the build for a page with %s', (_case, index, message) => {
+    expect(() => withPreparedScreens(index, page, styles, '/')).toThrow(message);
+  });
+});

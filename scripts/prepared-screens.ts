@@ -1,0 +1,160 @@
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, loadEnv, minify, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import type { PreparedPage, PreparedScreen } from '../src/prepared-page';
+
+/** The module of each prepared screen, whose styles it needs (the entry's are linked already). */
+const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = {
+  onboarding: 'src/screens/onboarding-screen.tsx',
+  login: 'src/screens/login-screen.tsx',
+  loading: 'src/routes/route-stack.tsx',
+};
+
+/** Each prepared screen's style sheets (by name) that the page does not link already. */
+export type PreparedStyles = Record<string, string[]>;
+
+/** The page's own start-up script in public/ (see index.html). */
+const START_SCRIPT = 'start.js';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type Chunk = Extract<OutputBundle[string], { type: 'chunk' }>;
+
+/** The style sheets of the chunks holding `modules`, with those of every chunk they import, in import order. */
+export function stylesOf(bundle: OutputBundle, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found: string[] = [];
+  const seen = new Set<string>();
+  const visit = (chunk: Chunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const next = byFile.get(imported);
+      if (next) visit(next);
+    }
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!found.includes(css)) found.push(css);
+  };
+  for (const module of modules) {
+    const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)));
+    if (!holder) throw new Error(`prepared screens: no chunk holds ${module}`);
+    visit(holder);
+  }
+  return found;
+}
+
+const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/**
+ * The page with the prepared screens in #prepared, the theme's variables in the head and Ionic's mode
+ * on the root element. The style sheets of each screen are handed to start.js (`data-styles` on its
+ * script), which links those of the screen it shows, blocking the first paint, and the others' only
+ * when a tap opens their screen: a start loads only the styles it shows.
+ */
+export function withPreparedScreens(html: string, page: PreparedPage, styles: PreparedStyles, base: string): string {
+  const variables = Object.entries(page.themeVariables)
+    .map(([name, value]) => `${name}:${value}`)
+    .join(';');
+  const shown = page.screens.map((screen) => `html[data-prepared='${screen.screen}'] #prepared > [data-screen='${screen.screen}']`).join(',\n      ');
+  const head = [
+    // As applyTheme sets them, so the first frame of the app looks like the prepared one.
+    `<style>:root{${variables};color-scheme:light}</style>`,
+    `<style>
+      #prepared > [data-screen]:not([data-screen='splash']) { display: none; }
+      ${shown} { display: block; }
+      html[data-prepared]:not([data-prepared='splash']) #prepared > [data-screen='splash'] { display: none; }
+    </style>`,
+  ].join('\n    ');
+  const linked = Object.fromEntries(
+    Object.entries(styles).map(([screen, files]) => [screen, files.filter((file) => !html.includes(`href="${base}${file}"`)).map((file) => `${base}${file}`)]),
+  );
+  const screens = page.screens
+    .map((screen) => {
+      const route = screen.route ? ` data-route="${escapeAttribute(screen.route)}"` : '';
+      return `<div data-screen="${screen.screen}"${route}>${screen.html}</div>`;
+    })
+    .join('');
+  const prepared = /(<div id="prepared">[\s\S]*?)(<\/div>\s*<div id="root">)/;
+  if (!prepared.test(html)) throw new Error('prepared screens: index.html has no #prepared before #root');
+  const startScript = `<script src="${base}${START_SCRIPT}"></script>`;
+  if (!html.includes(startScript)) throw new Error(`prepared screens: index.html does not load ${START_SCRIPT}`);
+  // Ionic's mode class selects its font, which the prepared screens need before Ionic runs.
+  return html
+    .replace('</head>', () => `    ${head}\n  </head>`)
+    .replace(startScript, () => `<script src="${base}${START_SCRIPT}" data-styles="${escapeAttribute(JSON.stringify(linked))}"></script>`)
+    .replace(prepared, (_, open: string, close: string) => `${open}${screens}${close}`)
+    .replace(/<html lang="de"/, '<html lang="de" class="md" mode="md"');
+}
+
+/** Marks the page of a build whose addresses open their route, for start.js to show the splash then. */
+function withDeepLinks(html: string, deepLinks: boolean): string {
+  return deepLinks ? html.replace(/<html lang="de"/, '<html lang="de" data-deep-links') : html;
+}
+
+/** Renders the prepared screens in Node: an SSR build of src/prepared-screens.tsx, with the client build's asset addresses. */
+async function renderPage(config: ResolvedConfig, define: UserConfig['define']): Promise<PreparedPage> {
+  const outDir = await mkdtemp(join(config.root, 'node_modules', '.tivora-prepared-'));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      base: config.base,
+      logLevel: 'warn',
+      publicDir: false,
+      define,
+      plugins: [react()],
+      ssr: { noExternal: true },
+      build: {
+        ssr: 'src/prepared-screens.tsx',
+        outDir,
+        emptyOutDir: true,
+        target: 'node22',
+        assetsInlineLimit: config.build.assetsInlineLimit,
+        rolldownOptions: { output: { entryFileNames: 'prepared-screens.mjs' } },
+      },
+    });
+    const renderer = (await import(pathToFileURL(join(outDir, 'prepared-screens.mjs')).href)) as { renderPreparedScreens(): Promise<PreparedPage> };
+    return await renderer.renderPreparedScreens();
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Writes the first screens into the built index.html, rendered from the app's components at build
+ * time, with the style sheets they need linked in the head. The development server serves the page
+ * with the splash only; the app behaves the same with and without them.
+ */
+export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
+  let config: ResolvedConfig;
+  let deepLinks = false;
+  return {
+    name: 'tivora-prepared-screens',
+    configResolved(resolved) {
+      config = resolved;
+      const env = loadEnv(resolved.mode, typeof resolved.envDir === 'string' ? resolved.envDir : resolved.root, 'VITE_');
+      deepLinks = env.VITE_DEEP_LINKS === 'true';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const marked = withDeepLinks(html, deepLinks);
+        if (!context.bundle) return marked;
+        const bundle = context.bundle;
+        const styles = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, stylesOf(bundle, [module])]));
+        return withPreparedScreens(marked, await renderPage(config, define), styles, config.base);
+      },
+    },
+    // public/start.js is copied as written (its comments too); the build ships it minified, before the
+    // service worker's list of files is written with their revisions.
+    async writeBundle() {
+      const source = await readFile(resolve(config.root, 'public', START_SCRIPT), 'utf8');
+      const { code, errors } = await minify(START_SCRIPT, source, { compress: true, mangle: true });
+      if (errors.length > 0) throw new Error(`prepared screens: ${START_SCRIPT} cannot be minified: ${errors[0].message}`);
+      await writeFile(resolve(config.root, config.build.outDir, START_SCRIPT), code);
+    },
+  };
+}

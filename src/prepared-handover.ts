@@ -1,0 +1,109 @@
+// The app takes the place of the screen prepared at build time (index.html, public/start.js): it
+// carries out the taps made on it, takes over what was typed into its fields, and swaps itself in
+// within one frame once it shows the same screen.
+import type { Navigator } from './core/navigator';
+import { showsItsScreen } from './routes/route-stack';
+
+/** A tap that public/start.js noted on a prepared screen's button before the app had started. */
+interface PreparedTap {
+  /** The prepared screen it was made on. */
+  screen: string;
+  /** That screen's route. */
+  route: string | null;
+  /** The button's place among the screen's buttons, which the app's screen renders in the same order. */
+  button: number;
+  text: string;
+}
+
+/** What public/start.js hands the app. */
+export interface PreparedStart {
+  /** The prepared screen shown now. */
+  readonly screen: string | null;
+  /** Whether the user has tapped or typed since the page was opened. */
+  readonly touched: boolean;
+  /** The taps noted since the last call. */
+  takeTaps(): PreparedTap[];
+  /** Removes the prepared screens, which shows the app. */
+  finish(): void;
+}
+
+declare global {
+  interface Window {
+    __tivoraStart?: PreparedStart;
+  }
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Sets a field's text the way typing does, so the screen's change handler sees it. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  if (input.value === text) return;
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function preparedScreen(name: string): Element | null {
+  return document.querySelector(`#prepared > [data-screen="${name}"]`);
+}
+
+/** The fields of the prepared screen `name` and of the app's `layer`, pair by pair (the same screen renders them in the same order). */
+function fieldPairs(name: string, layer: Element): [HTMLInputElement, HTMLInputElement][] {
+  const prepared = [...(preparedScreen(name)?.querySelectorAll('input') ?? [])];
+  const live = [...layer.querySelectorAll('input')];
+  return prepared.flatMap((field, index) => (live[index]?.type === field.type ? [[field, live[index]] as [HTMLInputElement, HTMLInputElement]] : []));
+}
+
+export interface HandoverOptions {
+  /** The app's root element, rendered hidden below the prepared screen. */
+  root: HTMLElement;
+  navigator: Pick<Navigator, 'current'>;
+  /** How long the app waits for a screen that a tap opened, before it shows itself with that screen's progress. */
+  limitMs: number;
+}
+
+/**
+ * Takes over from the prepared screen: each noted tap is carried out on the app's screen of the same
+ * route (with the text typed before it), then, once the app's current route shows its screen (or the
+ * limit has passed), the prepared screen gives way in one frame, handing its fields' text and focus to
+ * the app's. Taps on a screen the app does not show are dropped. Without a prepared page (the
+ * development server) only the splash is removed.
+ */
+export async function handOver({ root, navigator, limitMs }: HandoverOptions, start: PreparedStart | undefined = window.__tivoraStart): Promise<void> {
+  if (!start) return;
+  /** The current route's layer once it shows its screen; null when the limit passes first. */
+  const settled = async () => {
+    const deadline = performance.now() + limitMs;
+    for (;;) {
+      // A navigation renders with React's next commit: until then the top layer is the route before.
+      const layer = root.querySelector('.route-layer-top');
+      if (layer && layer.getAttribute('data-route') === navigator.current?.name && showsItsScreen(layer)) return layer;
+      if (performance.now() > deadline) return null;
+      await nextFrame();
+    }
+  };
+
+  for (;;) {
+    await settled();
+    // Checked in the same task as the hand-over below, so no tap slips in between.
+    const taps = start.takeTaps();
+    if (taps.length === 0) break;
+    for (const tap of taps) {
+      const layer = await settled();
+      if (!layer || layer.getAttribute('data-route') !== tap.route) break;
+      for (const [prepared, live] of fieldPairs(tap.screen, layer)) typeInto(live, prepared.value);
+      const button = layer.querySelectorAll('button')[tap.button];
+      if (button?.textContent === tap.text) button.click();
+    }
+  }
+  const layer = root.querySelector('.route-layer-top');
+  const focused = document.activeElement;
+  const pairs = layer && start.screen ? fieldPairs(start.screen, layer) : [];
+  // The app's fields can take the focus only once it is shown.
+  start.finish();
+  for (const [prepared, live] of pairs) {
+    typeInto(live, prepared.value);
+    if (prepared !== focused) continue;
+    live.focus({ preventScroll: true });
+    if (prepared.selectionStart !== null) live.setSelectionRange(prepared.selectionStart, prepared.selectionEnd);
+  }
+}

@@ -1,0 +1,42 @@
+// The first screens, rendered at build time in Node (scripts/prepared-screens.ts) into the page that
+// loads first, so the start paints its first screen before any of the app's code has run. Each is the
+// route stack as the app renders it on its first frame, with the route on top and the app's own
+// services registered (nothing is started: a screen's first render only builds its controller).
+import { enableStaticRendering } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { prerender } from 'react-dom/static';
+import { InitialBinding } from './bindings/initial-binding';
+import { appNavigator } from './core/app-navigator';
+import { FakeAnalyticsBackend } from './platform/fake-analytics-backend';
+import { AppPages } from './routes/app-pages';
+import { RouteStack, LoadingView } from './routes/route-stack';
+import type { PreparedPage, PreparedScreen } from './prepared-page';
+import { AppTheme } from './theme/app-theme';
+
+async function markup(node: ReactNode): Promise<string> {
+  const { prelude } = await prerender(node);
+  return new Response(prelude).text();
+}
+
+/** Renders the screens a start can open first, and a route's progress for a tap towards any other. */
+export async function renderPreparedScreens(): Promise<PreparedPage> {
+  enableStaticRendering(true);
+  // Nothing is called during a first render; the analytics back end only stands in.
+  new InitialBinding(new FakeAnalyticsBackend()).dependencies();
+  appNavigator.useRoutes((name) => AppPages.find(name));
+  const screens: PreparedScreen[] = [];
+  for (const [screen, route] of [
+    ['onboarding', '/onboarding'],
+    ['login', '/login'],
+  ] as const) {
+    appNavigator.clearAndPush(route);
+    screens.push({ screen, route, html: await markup(<RouteStack navigator={appNavigator} />) });
+  }
+  const progress = (
+    <div className="route-layer route-layer-top">
+      <LoadingView />
+    </div>
+  );
+  screens.push({ screen: 'loading', route: null, html: await markup(progress) });
+  return { screens, themeVariables: AppTheme.light.cssVariables };
+}
