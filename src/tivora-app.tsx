@@ -65,32 +65,9 @@ function TivoraApp() {
   );
 }
 
-/**
- * Fetches the other screens in idle time once the first one is shown (the queue is itself fetched then), the likely next ones first, so a
- * tap seldom waits on a download; then the icons of the later screens, drawn inline from then on (an
- * icon first shown after a tap would be fetched and parsed in that frame).
- */
+/** Fetches the other screens and the later icons in idle time once the first screen is shown (see screen-prefetch). */
 function prefetchScreens(): void {
-  idle(() =>
-    void import('./routes/screen-prefetch').then(({ startPrefetch }) => {
-      let iconsInlined = false;
-      const prefetch = startPrefetch({
-        pages: AppPages.pages,
-        top: () => appNavigator.current?.name ?? null,
-        idle,
-        done: () => {
-          if (iconsInlined) return;
-          iconsInlined = true;
-          import('./widgets/app-icon').then((icons) => icons.loadAllIcons()).then(
-            () => import('./widgets/app-icon-shapes').then((icons) => icons.inlineIcons({ idle })),
-            () => undefined,
-          );
-        },
-      });
-      const wake = () => prefetch.wake();
-      appNavigator.observers.push({ didPush: wake, didReplace: wake, didPop: wake });
-    }, () => undefined),
-  );
+  idle(() => void import('./routes/screen-prefetch').then((m) => m.prefetchInBackground(appNavigator, AppPages.pages, idle), () => undefined));
 }
 
 /** How long start-up waits for the first screen's code before it shows the app with that screen still loading. */

@@ -1,5 +1,6 @@
 // Fetches screens ahead of the tap that opens them, without holding up the one the user sees: one
 // screen at a time, each begun in a fresh idle period, the ones likely next from the route on top first.
+import type { Navigator } from '../core/navigator';
 import type { RoutePath } from '../core/route-paths';
 import type { LazyScreen } from './lazy-screen';
 
@@ -95,4 +96,28 @@ export function startPrefetch({ pages, top, idle, done }: PrefetchOptions): { wa
       stopped = true;
     },
   };
+}
+
+/**
+ * Fetches the screens in the background, the likely next ones from the route on top first, so a tap
+ * seldom waits on a download; then the icons of the later screens, drawn inline from then on (an icon
+ * first shown after a tap would be fetched and parsed in that frame).
+ */
+export function prefetchInBackground(navigator: Navigator, pages: readonly PrefetchPage[], idle: PrefetchOptions['idle']): void {
+  let iconsInlined = false;
+  const prefetch = startPrefetch({
+    pages,
+    top: () => navigator.current?.name ?? null,
+    idle,
+    done: () => {
+      if (iconsInlined) return;
+      iconsInlined = true;
+      import('../widgets/app-icon').then((icons) => icons.loadAllIcons()).then(
+        () => import('../widgets/app-icon-shapes').then((icons) => icons.inlineIcons({ idle })),
+        () => undefined,
+      );
+    },
+  });
+  const wake = () => prefetch.wake();
+  navigator.observers.push({ didPush: wake, didReplace: wake, didPop: wake });
 }
