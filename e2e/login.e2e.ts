@@ -10,9 +10,21 @@ async function controlClock(page: Page) {
   await page.clock.install();
   return {
     // A loaded machine may take longer than a moment between reading the time and pausing:
-    // pause a second ahead, so the target is never in the past; nothing of the page waits on timers then.
+    // pause a second ahead, so the target is never in the past.
     stop: async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000),
   };
+}
+
+/**
+ * With time paused, lets it run in small steps until `locator` shows: the next screen's code may still
+ * be arriving (screens are fetched in idle time, which the paused clock holds), and React reveals a
+ * screen that arrived on a timer.
+ */
+async function runUntilVisible(page: Page, locator: ReturnType<Page['locator']>) {
+  await expect(async () => {
+    await page.clock.runFor(FRAMES_MS);
+    await expect(locator).toBeVisible({ timeout: 100 });
+  }).toPass();
 }
 
 function loginButton(page: Page) {
@@ -71,7 +83,7 @@ test.describe('login', () => {
     await page.clock.runFor(DEMO_DELAY_MS);
 
     await expect(page).toHaveURL(/#\/main$/);
-    await expect(page.getByRole('tab', { name: 'Start' })).toBeVisible();
+    await runUntilVisible(page, page.getByRole('tab', { name: 'Start' }));
     expect(consoleLines).toContain('analytics setUserId {"id":"mock-1"}');
     expect(loggedEvents(consoleLines).filter((e) => e.name === 'login')).toEqual([{ name: 'login', parameters: { method: 'password' } }]);
     await expectNothingLeftBehind(page);
