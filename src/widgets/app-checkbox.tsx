@@ -29,7 +29,7 @@ export function AppCheckbox({ checked, onChange, children, disabled, className }
           onChange={(event) => onChange(event.currentTarget.checked)}
         />
         <svg className="app-checkbox-mark" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M5.9,12.5l3.8,3.8l8.8-8.8" />
+          <path d="M1.73,12.91 8.1,19.28 22.79,4.59" />
         </svg>
         <span className="app-checkbox-halo" aria-hidden="true" />
       </span>
