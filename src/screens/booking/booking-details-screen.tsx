@@ -6,7 +6,6 @@ import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
 import { ServiceQuestionType, type ServiceQuestion } from '../../models/service-category';
 import { AppBar } from '../../widgets/app-bar';
-import { AppButton } from '../../widgets/app-button';
 import { AppCheckbox } from '../../widgets/app-checkbox';
 import { AppIcon } from '../../widgets/app-icon';
 import { AppContent, AppPage } from '../../widgets/app-page';
@@ -156,10 +155,10 @@ function Question({ title, required, children }: { title: string; required: bool
 
 function DropdownField({ value, placeholder, onTap }: { value: string | null; placeholder: string; onTap: () => void }) {
   return (
-    <AppButton variant="plain" className="booking-dropdown-field" aria-haspopup="dialog" onClick={onTap}>
+    <button type="button" className="booking-dropdown-field" aria-haspopup="dialog" onClick={onTap}>
       <span className={value === null ? 'booking-dropdown-text booking-dropdown-placeholder' : 'booking-dropdown-text'}>{value ?? placeholder}</span>
       <AppIcon name="expand_more" size={24} className="booking-dropdown-chevron" />
-    </AppButton>
+    </button>
   );
 }
 
