@@ -10,6 +10,7 @@ const next = (page: Page) => top(page).getByRole('button', { name: 'Weiter' });
 const questionTitles = (page: Page) => top(page).getByRole('heading', { level: 2 });
 const field = (page: Page, question: string) => top(page).getByRole('group', { name: question, exact: true }).getByRole('button');
 const textField = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
+const appBarTitle = (page: Page) => top(page).locator('.app-bar-title');
 const eventsNamed = (lines: string[], name: string) => loggedEvents(lines).filter((event) => event.name === name);
 
 /** Opens the sheet of a dropdown question and taps an option. */
@@ -46,7 +47,7 @@ const dogQuestions = ['Wie alt ist dein Hund?*', 'Welche Rasse hat dein Hund?*',
 test.describe('category screen', () => {
   test('without a category shows "Anbauten & Umbauten"; "Wintergarten" leads straight to its questions', async ({ page, consoleLines }) => {
     await openApp(page, { route: '/booking/category' });
-    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Anbauten & Umbauten');
+    await expect(appBarTitle(page)).toHaveText('Anbauten & Umbauten');
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Was genau benötigst du?');
     await expect(top(page).getByText('Wähle eine konkrete Leistung aus „Anbauten & Umbauten".', { exact: true })).toBeVisible();
     const tiles = top(page).locator('.booking-category-grid').getByRole('button');
@@ -75,7 +76,7 @@ test.describe('category screen', () => {
 
   test('the service screen without a subcategory shows "Leistung" and no services', async ({ page }) => {
     await openApp(page, { route: '/booking/service' });
-    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Leistung');
+    await expect(appBarTitle(page)).toHaveText('Leistung');
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Welche Leistung benötigst du für „"?');
     await expect(top(page).getByRole('radio')).toHaveCount(0);
   });
@@ -87,11 +88,11 @@ test.describe('catalog path', () => {
     consoleLines,
   }) => {
     await openPetCategory(page);
-    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Tiere');
+    await expect(appBarTitle(page)).toHaveText('Tiere');
     await top(page).getByRole('button', { name: 'Hund', exact: true }).click();
 
     await expect(topRoute(page, '/booking/service')).toBeVisible();
-    await expect(top(page).locator('ion-title, .app-bar-title')).toHaveText('Hund');
+    await expect(appBarTitle(page)).toHaveText('Hund');
     await expect(top(page).getByRole('heading', { level: 1 })).toHaveText('Welche Leistung benötigst du für „Hund"?');
     await expect(top(page).getByRole('radio')).toHaveText(['Gassi gehen', 'Hundesitting', 'Tierarztbesuch (Begleitung)', 'Fellpflege']);
     await expect(top(page).getByRole('radio', { checked: true })).toHaveCount(0);
@@ -189,13 +190,9 @@ test.describe('service-type path', () => {
       await expect(top(page).getByText('*Diese Angabe ist erforderlich.')).toHaveCount(3);
       await expect(field(page, 'Wie groß ist dein Zuhause?*')).toHaveText('Größe auswählen');
       await expect(field(page, 'Ziehst du ein oder aus?')).toHaveText('Nein');
-      await expect(top(page).getByRole('checkbox')).toHaveText([
-        'Schränke innen',
-        'Kühlschrank innen',
-        'Backofen innen',
-        'Wäsche waschen & trocknen',
-        'Grundreinigung',
-      ]);
+      const extraNames = ['Schränke innen', 'Kühlschrank innen', 'Backofen innen', 'Wäsche waschen & trocknen', 'Grundreinigung'];
+      await expect(top(page).getByRole('checkbox')).toHaveCount(extraNames.length);
+      for (const [index, name] of extraNames.entries()) await expect(top(page).getByRole('checkbox').nth(index)).toHaveAccessibleName(name);
 
       await field(page, 'Wie groß ist dein Zuhause?*').click();
       await expect(sheet(page).getByRole('heading')).toHaveText('Wie groß ist dein Zuhause?');

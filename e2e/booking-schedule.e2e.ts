@@ -196,10 +196,10 @@ test.describe('provider step', () => {
 
     await expect(card(page, 'Meister Schmidt').getByTestId('avatar-initial')).toHaveText('M');
     const cleanPro = card(page, 'CleanPro Service');
-    await expect(cleanPro.locator('.booking-provider-avatar-loading ion-spinner')).toBeVisible();
+    await expect(cleanPro.locator('.booking-provider-avatar-loading .app-spinner')).toBeVisible();
     releasePicture();
     await expect(cleanPro.getByTestId('avatar-initial')).toHaveText('C');
-    await expect(cleanPro.locator('ion-spinner')).toHaveCount(0);
+    await expect(cleanPro.locator('.app-spinner')).toHaveCount(0);
     // The others loaded.
     await expect(card(page, 'Hausmeister Müller').locator('.booking-provider-avatar')).toHaveAttribute('data-state', 'loaded');
   });

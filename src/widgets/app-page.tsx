@@ -30,3 +30,8 @@ export const AppContent = forwardRef<HTMLDivElement, AppContentProps>(function A
     </div>
   );
 });
+
+/** The foot of a screen, below its content, clear of the bottom inset. */
+export function AppFooter({ className, children }: { className?: string; children: ReactNode }) {
+  return <footer className={join('app-footer', className)}>{children}</footer>;
+}

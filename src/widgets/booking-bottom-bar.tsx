@@ -1,5 +1,5 @@
 import { AppButton } from './app-button';
-import { IonFooter } from './ionic/ion-footer';
+import { AppFooter } from './app-page';
 import './booking-bottom-bar.css';
 
 export interface BookingBottomBarProps {
@@ -12,12 +12,12 @@ export interface BookingBottomBarProps {
 /** The foot bar of the booking steps: one full-width action button, kept clear of the bottom inset. */
 export function BookingBottomBar({ label, onPressed, enabled }: BookingBottomBarProps) {
   return (
-    <IonFooter className="booking-bottom-bar">
+    <AppFooter className="booking-bottom-bar">
       <div className="booking-bottom-bar-inner">
         <AppButton variant="filled" block className="booking-bottom-bar-button" disabled={!enabled} onClick={() => (enabled ? onPressed() : undefined)}>
           {label}
         </AppButton>
       </div>
-    </IonFooter>
+    </AppFooter>
   );
 }

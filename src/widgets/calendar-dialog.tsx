@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { AppButton } from './app-button';
 import './calendar-dialog.css';
 
 /** The class that both the modal (`cssClass`) and its content need for the dialog's look. */
@@ -25,12 +25,12 @@ export function CalendarDialog({ children }: { children: ReactNode }) {
     <div ref={body} className={CALENDAR_DIALOG_CLASS}>
       {children}
       <div className="calendar-dialog-buttons">
-        <IonButton fill="clear" color="primary" className="calendar-dialog-button" onClick={() => void calendar()?.cancel(true)}>
+        <AppButton className="calendar-dialog-button" onClick={() => calendar()?.cancel(true)}>
           Abbrechen
-        </IonButton>
-        <IonButton fill="clear" color="primary" className="calendar-dialog-button" onClick={() => void calendar()?.confirm(true)}>
+        </AppButton>
+        <AppButton className="calendar-dialog-button" onClick={() => calendar()?.confirm(true)}>
           OK
-        </IonButton>
+        </AppButton>
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useId, type ChangeEvent } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
@@ -6,7 +5,9 @@ import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
 import { acceptPostalCode } from '../../models/postal-code-input';
 import { AppBar } from '../../widgets/app-bar';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppContent, AppPage } from '../../widgets/app-page';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import '../../widgets/list-row.css';
 import { useBookingStepActions } from './booking-step-actions';
@@ -18,15 +19,15 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
   const steps = useBookingStepActions(booking);
 
   return (
-    <IonPage className="booking-address-page">
+    <AppPage>
       <AppBar title={null} flat onBack={() => appNavigator.back()} />
-      <IonContent className="booking-address-content">
+      <AppContent className="booking-address-content">
         <div className="booking-address-body">
           <h1 className="booking-address-heading">Wie lautet deine Projektadresse?</h1>
-          <IonButton fill="outline" className="app-block booking-address-map-button" onClick={() => appNavigator.push('/booking/map-picker')}>
-            <AppIcon name="map_outlined" size={22} className="booking-address-map-icon" />
+          <AppButton variant="outline" block className="booking-address-map-button" onClick={() => appNavigator.push('/booking/map-picker')}>
+            <AppIcon name="map_outlined" size={22} />
             Standort auf Karte auswählen
-          </IonButton>
+          </AppButton>
           <BoxedField label="Straße & Hausnummer" field={booking.streetController} autoComplete="street-address" />
           <BoxedField label="Stadt" field={booking.cityController} autoComplete="address-level2" />
           <BoxedField
@@ -37,9 +38,9 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
             inputRule={(edited, previous, caret) => acceptPostalCode(edited, { overflow: 'refuse', previous, caret })}
           />
         </div>
-      </IonContent>
+      </AppContent>
       <BookingBottomBar label="Weiter" enabled onPressed={() => steps.completeAddress()} />
-    </IonPage>
+    </AppPage>
   );
 });
 
@@ -85,9 +86,9 @@ const BoxedField = observer(function BoxedField({ label, field, autoComplete, in
           onChange={onChange}
         />
       </div>
-      <button type="button" className="booking-address-field-clear" aria-label={`${label} leeren`} onClick={() => field.clear()}>
+      <AppButton variant="plain" className="booking-address-field-clear" aria-label={`${label} leeren`} onClick={() => field.clear()}>
         <AppIcon name="cancel" size={20} />
-      </button>
+      </AppButton>
     </div>
   );
 });

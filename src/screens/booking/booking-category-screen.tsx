@@ -1,11 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { ServiceCategory, serviceCatalog, type ServiceSubcategory } from '../../models/service-category';
 import { useRouteArgument, useRouteScope } from '../../core/route-context';
 import { AppBar } from '../../widgets/app-bar';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppContent, AppPage } from '../../widgets/app-page';
 import './booking-option-tile.css';
 import './booking-category-screen.css';
 
@@ -29,9 +30,9 @@ export function BookingCategoryScreen() {
   };
 
   return (
-    <IonPage className="booking-entry-page">
+    <AppPage>
       <AppBar title={category.title} onBack={() => appNavigator.back()} flat />
-      <IonContent>
+      <AppContent className="booking-entry-content">
         <div className="booking-entry-body">
           <h1 className="booking-entry-heading">Was genau benötigst du?</h1>
           <p className="booking-entry-subline">Wähle eine konkrete Leistung aus „{category.title}".</p>
@@ -41,18 +42,18 @@ export function BookingCategoryScreen() {
             ))}
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
 function SubcategoryTile({ subcategory, onTap }: { subcategory: ServiceSubcategory; onTap: () => void }) {
   return (
-    <button type="button" className="booking-category-tile" onClick={onTap}>
+    <AppButton variant="plain" className="booking-category-tile" onClick={onTap}>
       <span className="booking-category-badge">
         <AppIcon name={subcategory.icon} size={24} />
       </span>
       <span className="booking-category-title">{subcategory.title}</span>
-    </button>
+    </AppButton>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { deviceCalendar } from '../../bindings/device-calendar';
 import { useBookingController } from '../../bindings/use-booking-controller';
@@ -9,8 +8,10 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { snackbar } from '../../services/snackbar-service';
 import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
+import '../../widgets/app-bar.css';
+import { AppContent, AppPage } from '../../widgets/app-page';
+import { AppSpinner } from '../../widgets/app-spinner';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
-import { IonSpinner } from '../../widgets/ionic/ion-spinner';
 import { BookingConfirmationActions, bookingSummaryDetails } from './booking-checkout';
 import './booking-confirmation-screen.css';
 
@@ -28,22 +29,23 @@ export function BookingConfirmationScreen() {
   };
 
   return (
-    <IonPage className="booking-confirmation-page">
-      <IonHeader className="app-header-flat booking-confirmation-header">
-        <IonToolbar>
+    <AppPage>
+      {/* The app bar's look, with a centred two-line title and a line under it. */}
+      <header className="app-bar app-bar-flat booking-confirmation-header">
+        <div className="app-bar-row">
           <div className="booking-confirmation-bar">
             <span aria-hidden="true" />
             <h1 className="booking-confirmation-heading">
               <span className="booking-confirmation-heading-title">BUCHUNGSBESTÄTIGUNG</span>
               <span className="booking-confirmation-heading-address">{booking.shortAddress}</span>
             </h1>
-            <AppButton variant="icon" aria-label="Schließen" onClick={() => leave()}>
+            <AppButton variant="icon" className="booking-confirmation-close" aria-label="Schließen" onClick={() => leave()}>
               <AppIcon name="close" size={24} />
             </AppButton>
           </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+        </div>
+      </header>
+      <AppContent className="booking-confirmation-content">
         <div className="booking-confirmation-body">
           <span className="booking-confirmation-check">
             <AppIcon name="check" size={28} />
@@ -62,9 +64,9 @@ export function BookingConfirmationScreen() {
           <h3 className="booking-confirmation-photos-title">Hilf deinem Profi, gut vorbereitet zu kommen</h3>
           <p className="booking-confirmation-text">Fotos zu deinem Projekt helfen deinem Profi, gut vorbereitet zu kommen.</p>
         </div>
-      </IonContent>
+      </AppContent>
       <BookingBottomBar label="Fertig" enabled onPressed={() => leave()} />
-    </IonPage>
+    </AppPage>
   );
 }
 
@@ -90,16 +92,22 @@ function BookingSummaryCard({ booking, actions }: { booking: BookingController; 
       <AppButton variant="plain" className="booking-summary-link booking-summary-calendar" onClick={addToCalendar}>
         {(adding) => (
           <>
-            {adding ? <IonSpinner name="circular" className="booking-summary-spinner" /> : <AppIcon name="event_available_outlined" size={20} />}
+            {adding ? <AppSpinner small className="booking-summary-spinner" /> : <AppIcon name="event_available_outlined" size={20} />}
             Zum Kalender hinzufügen
           </>
         )}
       </AppButton>
       <hr className="booking-summary-divider" />
-      <button type="button" className="booking-summary-link booking-summary-toggle" aria-expanded={showDetails} onClick={() => setShowDetails((v) => !v)}>
+      <AppButton
+        variant="plain"
+        repeatable
+        className="booking-summary-link booking-summary-toggle"
+        aria-expanded={showDetails}
+        onClick={() => setShowDetails((v) => !v)}
+      >
         {showDetails ? 'Details ausblenden' : 'Details anzeigen'}
         <AppIcon name={showDetails ? 'expand_less' : 'expand_more'} size={20} />
-      </button>
+      </AppButton>
       {showDetails && (
         <dl className="booking-summary-details">
           {bookingSummaryDetails(booking).map(([label, value]) => (

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import type { BookingController } from '../../controllers/booking-controller';
@@ -6,7 +5,9 @@ import { appNavigator } from '../../core/app-navigator';
 import { datePickerRange, isSameDay, weekFor, weekStripHeader } from '../../models/booking-week';
 import { dayMonthYearLabel } from '../../models/calendar-dates';
 import { AppBar } from '../../widgets/app-bar';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppContent, AppPage } from '../../widgets/app-page';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { useModalSession } from '../../widgets/use-modal-session';
 import { useBookingStepActions } from './booking-step-actions';
@@ -24,18 +25,18 @@ export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
   const steps = useBookingStepActions(booking);
 
   return (
-    <IonPage className="booking-datetime-page">
+    <AppPage>
       <AppBar
         title=""
         flat
         onBack={() => appNavigator.back()}
         actions={
-          <IonButton fill="clear" className="app-icon-button booking-datetime-close" aria-label="Schließen" onClick={() => appNavigator.back()}>
+          <AppButton variant="icon" className="booking-datetime-close" aria-label="Schließen" onClick={() => appNavigator.back()}>
             <AppIcon name="close" size={24} />
-          </IonButton>
+          </AppButton>
         }
       />
-      <IonContent className="booking-datetime-content">
+      <AppContent className="booking-datetime-content">
         <div className="booking-datetime-body">
           <WeekNavigator booking={booking} onPickMonth={pickMonth} />
           <WeekStrip booking={booking} />
@@ -55,25 +56,25 @@ export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
           </div>
           <p className="booking-datetime-info">Kostenlose Umbuchung bis 24 Stunden vor Beginn deiner Buchung.</p>
         </div>
-      </IonContent>
+      </AppContent>
       <BookingBottomBar label="Weiter" enabled onPressed={() => steps.completeDateTime()} />
-    </IonPage>
+    </AppPage>
   );
 });
 
 const WeekNavigator = observer(function WeekNavigator({ booking, onPickMonth }: { booking: BookingController; onPickMonth: () => void }) {
   return (
     <div className="booking-datetime-navigator">
-      <IonButton fill="clear" className="app-icon-button" aria-label="Vorherige Woche" title="Vorherige Woche" onClick={booking.previousWeek}>
+      <AppButton variant="icon" repeatable aria-label="Vorherige Woche" title="Vorherige Woche" onClick={booking.previousWeek}>
         <AppIcon name="chevron_left" size={24} />
-      </IonButton>
-      <button type="button" className="booking-datetime-month" onClick={onPickMonth}>
+      </AppButton>
+      <AppButton variant="plain" className="booking-datetime-month" onClick={onPickMonth}>
         <span>{dayMonthYearLabel(booking.selectedDate)}</span>
         <AppIcon name="arrow_drop_down" size={20} />
-      </button>
-      <IonButton fill="clear" className="app-icon-button" aria-label="Nächste Woche" title="Nächste Woche" onClick={booking.nextWeek}>
+      </AppButton>
+      <AppButton variant="icon" repeatable aria-label="Nächste Woche" title="Nächste Woche" onClick={booking.nextWeek}>
         <AppIcon name="chevron_right" size={24} />
-      </IonButton>
+      </AppButton>
     </div>
   );
 });

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
@@ -7,10 +6,11 @@ import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
 import { ServiceQuestionType, type ServiceQuestion } from '../../models/service-category';
 import { AppBar } from '../../widgets/app-bar';
+import { AppCheckbox } from '../../widgets/app-checkbox';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppContent, AppPage } from '../../widgets/app-page';
+import { AppTextField } from '../../widgets/app-text-field';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
-import { IonCheckbox } from '../../widgets/ionic/ion-checkbox';
-import { IonInput } from '../../widgets/ionic/ion-input';
 import {
   canCompleteDetails,
   defaultDetailsQuestions,
@@ -32,15 +32,15 @@ export const BookingDetailsScreen = observer(function BookingDetailsScreen() {
   const steps = useBookingStepActions(booking);
 
   return (
-    <IonPage className="booking-entry-page booking-details-page">
+    <AppPage>
       <AppBar title="" onBack={() => appNavigator.back()} flat />
-      <IonContent>
+      <AppContent className="booking-entry-content">
         <div className="booking-entry-body">
           {catalogForm ? <CatalogForm booking={booking} openSheet={openSheet} /> : <DefaultForm booking={booking} openSheet={openSheet} />}
         </div>
-      </IonContent>
+      </AppContent>
       <CompleteBar booking={booking} onPressed={() => steps.completeDetails()} />
-    </IonPage>
+    </AppPage>
   );
 });
 
@@ -134,17 +134,9 @@ const DefaultQuestion = observer(function DefaultQuestion({ booking, question, o
 
 const ExtraRow = observer(function ExtraRow({ booking, extra }: { booking: BookingController; extra: string }) {
   return (
-    <IonCheckbox
-      className="booking-details-extra"
-      labelPlacement="end"
-      justify="start"
-      checked={booking.extras.has(extra)}
-      onIonChange={(e) => {
-        if (e.target === e.currentTarget) booking.toggleExtra(extra);
-      }}
-    >
+    <AppCheckbox className="booking-details-extra" checked={booking.extras.has(extra)} onChange={() => booking.toggleExtra(extra)}>
       {extra}
-    </IonCheckbox>
+    </AppCheckbox>
   );
 });
 
@@ -180,16 +172,15 @@ const TextField = observer(function TextField({
   accessibleName: string;
 }) {
   return (
-    <IonInput
-      className="app-field booking-details-input"
-      fill="outline"
+    <AppTextField
+      className="booking-details-input"
       aria-label={accessibleName}
       placeholder={placeholder}
-      enterkeyhint="done"
+      enterKeyHint="done"
       value={field.text}
-      onIonInput={(e) => field.setText(e.detail.value ?? '')}
+      onChange={(text) => field.setText(text)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') (e.target as HTMLElement).blur();
+        if (e.key === 'Enter') e.currentTarget.blur();
       }}
     />
   );

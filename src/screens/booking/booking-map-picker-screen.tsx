@@ -1,5 +1,4 @@
 import 'leaflet/dist/leaflet.css';
-import { IonButton, IonPage } from '@ionic/react';
 import { control, map as leafletMap, tileLayer, type LatLng, type ZoomAnimEvent } from 'leaflet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -20,9 +19,11 @@ import { LocationService } from '../../services/location-service';
 import { snackbar } from '../../services/snackbar-service';
 import { AppBar } from '../../widgets/app-bar';
 import { afterPaint } from '../../widgets/after-paint';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppPage } from '../../widgets/app-page';
+import { AppSpinner } from '../../widgets/app-spinner';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
-import { IonSpinner } from '../../widgets/ionic/ion-spinner';
 import '../../widgets/list-row.css';
 import './booking-map-picker-screen.css';
 
@@ -55,7 +56,7 @@ export const BookingMapPickerScreen = observer(function BookingMapPickerScreen()
   }, [picker]);
 
   return (
-    <IonPage className="booking-map-page">
+    <AppPage>
       <AppBar title="Standort auswählen" onBack={() => appNavigator.back()} />
       <div className="booking-map-body">
         <div className="booking-map-area">
@@ -68,8 +69,8 @@ export const BookingMapPickerScreen = observer(function BookingMapPickerScreen()
             <span>Karte verschieben, bis die Markierung auf deiner Adresse liegt.</span>
           </div>
           <div className="booking-map-buttons">
-            <MapButton icon="add" label="Vergrößern" onPressed={() => picker.zoomBy(1)} />
-            <MapButton icon="remove" label="Verkleinern" onPressed={() => picker.zoomBy(-1)} />
+            <MapButton icon="add" label="Vergrößern" repeatable onPressed={() => picker.zoomBy(1)} />
+            <MapButton icon="remove" label="Verkleinern" repeatable onPressed={() => picker.zoomBy(-1)} />
             <MapButton
               icon="my_location"
               label="Mein Standort"
@@ -82,7 +83,7 @@ export const BookingMapPickerScreen = observer(function BookingMapPickerScreen()
         <AddressPreview picker={picker} />
       </div>
       <BookingBottomBar label={picker.confirmLabel} enabled={!picker.isConfirming} onPressed={() => picker.confirm()} />
-    </IonPage>
+    </AppPage>
   );
 });
 
@@ -149,24 +150,25 @@ interface MapButtonProps {
   label: string;
   onPressed: () => void;
   busy?: boolean;
+  /** Every tap counts (zoom). */
+  repeatable?: boolean;
   className?: string;
 }
 
-/** A round white button over the map; while busy it shows a spinner and ignores taps. */
-function MapButton({ icon, label, onPressed, busy = false, className }: MapButtonProps) {
+/** A round white button over the map; while busy it shows a spinner and takes no tap. */
+function MapButton({ icon, label, onPressed, busy = false, repeatable, className }: MapButtonProps) {
   return (
-    <IonButton
-      fill="clear"
-      className={`app-icon-button booking-map-button${className ? ` ${className}` : ''}`}
+    <AppButton
+      variant="icon"
+      className={`booking-map-button${className ? ` ${className}` : ''}`}
       aria-label={label}
-      aria-busy={busy}
       title={label}
-      onClick={() => {
-        if (!busy) onPressed();
-      }}
+      busy={busy}
+      repeatable={repeatable}
+      onClick={onPressed}
     >
-      {busy ? <IonSpinner name="crescent" className="app-button-spinner" /> : <AppIcon name={icon} size={24} />}
-    </IonButton>
+      <AppIcon name={icon} size={24} />
+    </AppButton>
   );
 }
 
@@ -180,7 +182,7 @@ const AddressPreview = observer(function AddressPreview({ picker }: { picker: Ma
           {picker.previewText}
         </span>
       </div>
-      {picker.isLoading && <IonSpinner name="crescent" className="app-button-spinner booking-map-preview-spinner" />}
+      {picker.isLoading && <AppSpinner small className="booking-map-preview-spinner" />}
     </section>
   );
 });

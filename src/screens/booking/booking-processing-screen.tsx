@@ -1,11 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { useBookingsController } from '../../bindings/use-bookings-controller';
 import { useBackGuard } from '../../bindings/use-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { AnalyticsService } from '../../services/analytics-service';
-import { IonSpinner } from '../../widgets/ionic/ion-spinner';
+import { AppContent, AppPage } from '../../widgets/app-page';
+import { AppSpinner } from '../../widgets/app-spinner';
 import { BookingProcessingActions } from './booking-checkout';
 import './booking-processing-screen.css';
 
@@ -27,14 +27,14 @@ export function BookingProcessingScreen() {
   }, [actions]);
 
   return (
-    <IonPage className="booking-processing-page">
-      <IonContent>
+    <AppPage>
+      <AppContent className="booking-processing-content">
         <div className="booking-processing-body" role="status">
-          <IonSpinner name="circular" className="booking-processing-spinner" aria-label="Deine Buchung wird verarbeitet" />
+          <AppSpinner className="booking-processing-spinner" label="Deine Buchung wird verarbeitet" />
           <h1 className="booking-processing-title">Deine Buchung wird verarbeitet …</h1>
           <p className="booking-processing-text">Bitte einen Moment Geduld, wir bestätigen deinen Auftrag.</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
@@ -8,8 +7,9 @@ import { appNavigator } from '../../core/app-navigator';
 import { bookingProviders, type ProviderModel } from '../../models/provider-model';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppContent, AppPage } from '../../widgets/app-page';
+import { AppSpinner } from '../../widgets/app-spinner';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
-import { IonSpinner } from '../../widgets/ionic/ion-spinner';
 import '../../widgets/list-row.css';
 import './booking-provider-screen.css';
 
@@ -22,9 +22,9 @@ const oneDecimal = (value: number) => value.toFixed(1).replace('.', ',');
 export const BookingProviderScreen = observer(function BookingProviderScreen() {
   const booking = useBookingController();
   return (
-    <IonPage className="booking-provider-page">
+    <AppPage>
       <AppBar title="" flat onBack={() => appNavigator.back()} />
-      <IonContent className="booking-provider-content">
+      <AppContent className="booking-provider-content">
         <div className="booking-provider-body">
           <h1 className="booking-provider-heading">Wähle deinen Dienstleister</h1>
           <p className="booking-provider-intro">Diese Profis sind für deinen Auftrag verfügbar.</p>
@@ -34,13 +34,13 @@ export const BookingProviderScreen = observer(function BookingProviderScreen() {
             ))}
           </div>
         </div>
-      </IonContent>
+      </AppContent>
       <BookingBottomBar
         label="Weiter"
         enabled={booking.selectedProvider !== null}
         onPressed={() => appNavigator.push('/booking/service-price')}
       />
-    </IonPage>
+    </AppPage>
   );
 });
 
@@ -100,7 +100,7 @@ function Avatar({ src, name }: { src: string; name: string }) {
     <span className="booking-provider-avatar" data-state={state} aria-hidden="true">
       {state === 'loading' && (
         <span className="booking-provider-avatar-loading">
-          <IonSpinner name="crescent" className="booking-provider-avatar-spinner" />
+          <AppSpinner small className="booking-provider-avatar-spinner" />
         </span>
       )}
       {state === 'failed' ? (

@@ -1,12 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { MEMBER_PRICE, REGULAR_PRICE, SUPPORT_FEE, type BookingController, type PriceOption } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { hex, palette } from '../../theme/palette';
 import { AppBar } from '../../widgets/app-bar';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
-import { IonFooter } from '../../widgets/ionic/ion-footer';
+import { AppContent, AppFooter, AppPage } from '../../widgets/app-page';
 import { swipeRandom } from '../../core/test-hooks';
 import { SwipeToConfirm } from '../../widgets/swipe-to-confirm';
 import { useModalSession } from '../../widgets/use-modal-session';
@@ -33,9 +33,9 @@ export const BookingServicePriceScreen = observer(function BookingServicePriceSc
   const showPriceDetails = usePriceDetailsSheet(booking);
 
   return (
-    <IonPage className="booking-price-page">
+    <AppPage>
       <AppBar title="" flat onBack={() => appNavigator.back()} />
-      <IonContent className="booking-price-content">
+      <AppContent className="booking-price-content">
         <div className="booking-price-body">
           <div className="booking-price-details-head">
             <span className="booking-price-details-title">Service-Details</span>
@@ -67,9 +67,9 @@ export const BookingServicePriceScreen = observer(function BookingServicePriceSc
             Heute zahlst du für diesen Auftrag nichts. Die Zahlung erfolgt erst nach Abschluss des Auftrags.
           </p>
         </div>
-      </IonContent>
+      </AppContent>
       <ConfirmBar total={booking.formatPrice(booking.total)} onShowDetails={showPriceDetails} />
-    </IonPage>
+    </AppPage>
   );
 });
 
@@ -102,16 +102,16 @@ function PriceOptionCard({ view, price, selected, onTap }: { view: PriceOptionVi
 
 function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: () => void }) {
   return (
-    <IonFooter className="booking-price-confirm">
+    <AppFooter className="booking-price-confirm">
       <div className="booking-price-confirm-inner">
-        <button type="button" className="booking-price-total" onClick={onShowDetails}>
+        <AppButton variant="plain" className="booking-price-total" onClick={onShowDetails}>
           <span className="booking-price-total-amount" data-testid="price-total">
             {total}
           </span>
           <AppIcon name="expand_more" size={20} />
           <span className="booking-price-total-spacer" />
           <span className="booking-price-total-details">Preisdetails</span>
-        </button>
+        </AppButton>
         <SwipeToConfirm
           label="Zum Bestätigen wischen"
           busyLabel="Buchung wird bestätigt…"
@@ -126,7 +126,7 @@ function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: ()
           random={swipeRandom()}
         />
       </div>
-    </IonFooter>
+    </AppFooter>
   );
 }
 

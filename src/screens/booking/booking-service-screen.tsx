@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
@@ -6,6 +5,7 @@ import { appNavigator } from '../../core/app-navigator';
 import { ServiceSubcategory } from '../../models/service-category';
 import { useRouteArgument } from '../../core/route-context';
 import { AppBar } from '../../widgets/app-bar';
+import { AppContent, AppPage } from '../../widgets/app-page';
 import { BookingOptionTile } from './booking-option-tile';
 
 function isServiceSubcategory(value: unknown): value is ServiceSubcategory {
@@ -24,9 +24,9 @@ export const BookingServiceScreen = observer(function BookingServiceScreen() {
   };
 
   return (
-    <IonPage className="booking-entry-page">
+    <AppPage>
       <AppBar title={subcategory?.title ?? 'Leistung'} onBack={() => appNavigator.back()} flat />
-      <IonContent>
+      <AppContent className="booking-entry-content">
         <div className="booking-entry-body">
           <h1 className="booking-entry-heading">Welche Leistung benötigst du für „{subcategory?.title ?? ''}"?</h1>
           <div className="booking-option-list" role="radiogroup" aria-label="Leistung">
@@ -40,7 +40,7 @@ export const BookingServiceScreen = observer(function BookingServiceScreen() {
             ))}
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });

@@ -1,8 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useNewBookingController } from '../../bindings/use-booking-controller';
 import { appNavigator } from '../../core/app-navigator';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
+import '../../widgets/app-bar.css';
+import { AppContent, AppPage } from '../../widgets/app-page';
 import { BookingOptionTile } from './booking-option-tile';
 import { useBookingStepActions } from './booking-step-actions';
 
@@ -23,17 +25,18 @@ export const BookingServiceTypeScreen = observer(function BookingServiceTypeScre
   const steps = useBookingStepActions(booking);
 
   return (
-    <IonPage className="booking-entry-page">
-      <IonHeader className="app-header-flat">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="app-back-button" fill="clear" aria-label="Schließen" onClick={() => appNavigator.back()}>
+    <AppPage>
+      {/* The app bar's look, with "Schließen" where other steps have the back arrow. */}
+      <header className="app-bar app-bar-flat">
+        <div className="app-bar-row">
+          <div className="app-bar-start">
+            <AppButton variant="icon" className="app-bar-back" aria-label="Schließen" onClick={() => appNavigator.back()}>
               <AppIcon name="close" size={24} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+            </AppButton>
+          </div>
+        </div>
+      </header>
+      <AppContent className="booking-entry-content">
         <div className="booking-entry-body">
           <h1 className="booking-entry-heading">Welche Art von Reinigung benötigst du?</h1>
           <div className="booking-option-list" role="radiogroup" aria-label="Art der Reinigung">
@@ -47,7 +50,7 @@ export const BookingServiceTypeScreen = observer(function BookingServiceTypeScre
             ))}
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });
