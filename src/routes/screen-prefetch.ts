@@ -5,7 +5,7 @@ import type { RoutePath } from '../core/route-paths';
 import type { LazyScreen } from './lazy-screen';
 
 /** The routes a user is likely to open next from a route, most likely first. */
-export const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
+const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
   '/onboarding': ['/login', '/register/name', '/main'],
   '/login': ['/main', '/onboarding'],
   '/register/name': ['/register/zip', '/register/email', '/register/password'],
@@ -26,7 +26,7 @@ export const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
  * Screens fetched only when they are likely next: their code is large (the map) or they are seldom
  * opened, and parsing it in the background would cost a long task for a screen few users open.
  */
-export const FETCHED_WHEN_LIKELY: ReadonlySet<RoutePath> = new Set<RoutePath>(['/booking/map-picker', '/todays-work', '/rides', '/drawer-demo', '/debug']);
+const FETCHED_WHEN_LIKELY: ReadonlySet<RoutePath> = new Set<RoutePath>(['/booking/map-picker', '/todays-work', '/rides', '/drawer-demo', '/debug']);
 
 export interface PrefetchPage {
   readonly name: string;
