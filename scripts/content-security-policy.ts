@@ -1,4 +1,6 @@
 import { loadEnv, type Plugin } from 'vite';
+import * as defaults from '../src/config/setting-defaults.ts';
+import { readSetting, type SettingsEnv } from '../src/config/setting-defaults.ts';
 
 /** The deployment settings the policy depends on, read from the build's VITE_* variables. */
 export interface PolicySettings {
@@ -9,17 +11,13 @@ export interface PolicySettings {
   firebase: boolean;
 }
 
-type Env = Record<string, string | undefined>;
-
-// The same defaults as src/config/settings.ts (which reads them in the browser; a unit test keeps them equal).
-const read = (env: Env, key: string, fallback: string) => (env[key]?.trim() ? env[key].trim() : fallback);
-
-export function policySettings(env: Env): PolicySettings {
+// The defaults and the reading rule are the app's own (src/config/settings.ts reads them in the browser).
+export function policySettings(env: SettingsEnv): PolicySettings {
   return {
-    mapBaseUrl: read(env, 'VITE_MAP_BASE_URL', 'https://api.maptiler.com'),
-    imageHost: read(env, 'VITE_IMAGE_HOST', 'https://picsum.photos'),
-    avatarHost: read(env, 'VITE_AVATAR_HOST', 'https://i.pravatar.cc'),
-    firebase: ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'].every((key) => read(env, key, '') !== ''),
+    mapBaseUrl: readSetting(env, 'VITE_MAP_BASE_URL') || defaults.VITE_MAP_BASE_URL,
+    imageHost: readSetting(env, 'VITE_IMAGE_HOST') || defaults.VITE_IMAGE_HOST,
+    avatarHost: readSetting(env, 'VITE_AVATAR_HOST') || defaults.VITE_AVATAR_HOST,
+    firebase: (['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'] as const).every((name) => readSetting(env, name) !== ''),
   };
 }
 

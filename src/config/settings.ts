@@ -1,12 +1,8 @@
 // Deployment settings. Every value can be overridden by a VITE_* variable at build time;
-// `.env.example` documents each one. The defaults are development values only.
+// setting-defaults.ts holds the defaults and `.env.example` documents each one.
 
-type Env = Record<string, string | boolean | undefined>;
-
-function read(env: Env, key: string, fallback: string): string {
-  const value = env[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
+import * as defaults from './setting-defaults';
+import { readSetting, type SettingsEnv } from './setting-defaults';
 
 type AnalyticsBackendKind = 'firebase' | 'debug';
 
@@ -38,33 +34,33 @@ export interface Settings {
   deepLinks: boolean;
 }
 
-export function readSettings(env: Env, gitRevision = ''): Settings {
+export function readSettings(env: SettingsEnv, gitRevision = ''): Settings {
   const firebase: FirebaseWebConfig = {
-    apiKey: read(env, 'VITE_FIREBASE_API_KEY', ''),
-    authDomain: read(env, 'VITE_FIREBASE_AUTH_DOMAIN', ''),
-    projectId: read(env, 'VITE_FIREBASE_PROJECT_ID', ''),
-    appId: read(env, 'VITE_FIREBASE_APP_ID', ''),
-    messagingSenderId: read(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
-    measurementId: read(env, 'VITE_FIREBASE_MEASUREMENT_ID', ''),
+    apiKey: readSetting(env, 'VITE_FIREBASE_API_KEY') || defaults.VITE_FIREBASE_API_KEY,
+    authDomain: readSetting(env, 'VITE_FIREBASE_AUTH_DOMAIN') || defaults.VITE_FIREBASE_AUTH_DOMAIN,
+    projectId: readSetting(env, 'VITE_FIREBASE_PROJECT_ID') || defaults.VITE_FIREBASE_PROJECT_ID,
+    appId: readSetting(env, 'VITE_FIREBASE_APP_ID') || defaults.VITE_FIREBASE_APP_ID,
+    messagingSenderId: readSetting(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID') || defaults.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    measurementId: readSetting(env, 'VITE_FIREBASE_MEASUREMENT_ID') || defaults.VITE_FIREBASE_MEASUREMENT_ID,
   };
-  const backend = read(env, 'VITE_ANALYTICS_BACKEND', 'firebase');
+  const backend = readSetting(env, 'VITE_ANALYTICS_BACKEND') || defaults.VITE_ANALYTICS_BACKEND;
   return {
-    mapBaseUrl: read(env, 'VITE_MAP_BASE_URL', 'https://api.maptiler.com').replace(/\/+$/, ''),
-    mapApiKey: read(env, 'VITE_MAP_API_KEY', ''),
-    mapAppIdentifier: read(env, 'VITE_MAP_APP_IDENTIFIER', 'de.tivora.app'),
-    imageHost: read(env, 'VITE_IMAGE_HOST', 'https://picsum.photos').replace(/\/+$/, ''),
-    avatarHost: read(env, 'VITE_AVATAR_HOST', 'https://i.pravatar.cc').replace(/\/+$/, ''),
-    supportPhone: read(env, 'VITE_SUPPORT_PHONE', '+49 30 12345678'),
-    supportEmail: read(env, 'VITE_SUPPORT_EMAIL', 'support@tivora.de'),
-    privacyEmail: read(env, 'VITE_PRIVACY_EMAIL', 'datenschutz@tivora.de'),
-    commercialRegister: read(env, 'VITE_COMMERCIAL_REGISTER', 'HRB 000000 B'),
-    vatId: read(env, 'VITE_VAT_ID', 'DE000000000'),
-    revision: read(env, 'VITE_REVISION', gitRevision || '0000000'),
-    requestSignerSecret: read(env, 'VITE_REQUEST_SIGNER_SECRET', 'tivora-dev-secret-1'),
+    mapBaseUrl: (readSetting(env, 'VITE_MAP_BASE_URL') || defaults.VITE_MAP_BASE_URL).replace(/\/+$/, ''),
+    mapApiKey: readSetting(env, 'VITE_MAP_API_KEY') || defaults.VITE_MAP_API_KEY,
+    mapAppIdentifier: readSetting(env, 'VITE_MAP_APP_IDENTIFIER') || defaults.VITE_MAP_APP_IDENTIFIER,
+    imageHost: (readSetting(env, 'VITE_IMAGE_HOST') || defaults.VITE_IMAGE_HOST).replace(/\/+$/, ''),
+    avatarHost: (readSetting(env, 'VITE_AVATAR_HOST') || defaults.VITE_AVATAR_HOST).replace(/\/+$/, ''),
+    supportPhone: readSetting(env, 'VITE_SUPPORT_PHONE') || defaults.VITE_SUPPORT_PHONE,
+    supportEmail: readSetting(env, 'VITE_SUPPORT_EMAIL') || defaults.VITE_SUPPORT_EMAIL,
+    privacyEmail: readSetting(env, 'VITE_PRIVACY_EMAIL') || defaults.VITE_PRIVACY_EMAIL,
+    commercialRegister: readSetting(env, 'VITE_COMMERCIAL_REGISTER') || defaults.VITE_COMMERCIAL_REGISTER,
+    vatId: readSetting(env, 'VITE_VAT_ID') || defaults.VITE_VAT_ID,
+    revision: readSetting(env, 'VITE_REVISION') || gitRevision || defaults.VITE_REVISION,
+    requestSignerSecret: readSetting(env, 'VITE_REQUEST_SIGNER_SECRET') || defaults.VITE_REQUEST_SIGNER_SECRET,
     analyticsBackend: backend === 'debug' ? 'debug' : 'firebase',
     firebase: firebase.apiKey && firebase.appId && firebase.projectId ? firebase : null,
-    deepLinks: read(env, 'VITE_DEEP_LINKS', 'false') === 'true',
+    deepLinks: (readSetting(env, 'VITE_DEEP_LINKS') || defaults.VITE_DEEP_LINKS) === 'true',
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env, __BUILD_REVISION__);
+export const settings: Settings = readSettings(import.meta.env as SettingsEnv, __BUILD_REVISION__);

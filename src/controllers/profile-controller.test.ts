@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../core/debug-log';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { PrefsService } from '../services/prefs-service';
-import { acceptedZip, dateFromIso, isoDate, ProfileController } from './profile-controller';
+import { localIsoDate } from '../models/calendar-dates';
+import { ProfileController } from './profile-controller';
 
 /** The profile screen opened in a start of the app on `store`, which outlives it like the device's storage. */
 async function openProfile(store = new FakePreferenceStore(), now = new Date(2025, 5, 15)) {
@@ -17,21 +18,7 @@ function profileAt(now: Date) {
   return { profile: new ProfileController({ store, snackbar, now: () => now }), snackbar };
 }
 
-const formOf = (p: ProfileController) => ({ ...p.values, birthday: p.birthday && isoDate(p.birthday), email: p.email });
-
-describe('postal code input', () => {
-  it.each([
-    ['10115', '10115'],
-    ['01067', '01067'], // a leading zero stays: it is text, not a number
-    ['1a0b1', '101'],
-    ['101156', '10115'], // a sixth digit is refused
-    ['10 115', '10115'],
-    ['abc', ''],
-    ['１２３', ''], // full-width digits are not the digits the field takes
-  ])('%j → %j', (typed, accepted) => {
-    expect(acceptedZip(typed)).toBe(accepted);
-  });
-});
+const formOf = (p: ProfileController) => ({ ...p.values, birthday: p.birthday && localIsoDate(p.birthday), email: p.email });
 
 describe('birthday', () => {
   it('reads "Geburtstag auswählen" until a day is picked, then DD.MM.YYYY', () => {
@@ -43,9 +30,9 @@ describe('birthday', () => {
 
   it('opens on 1 January twenty years back until a birthday is chosen, then on that day; from 1900 to today', () => {
     const { profile } = profileAt(new Date(2025, 5, 15, 23, 30));
-    expect(Object.values(profile.birthdayPickerRange()).map(isoDate)).toEqual(['2005-01-01', '1900-01-01', '2025-06-15']);
+    expect(Object.values(profile.birthdayPickerRange()).map(localIsoDate)).toEqual(['2005-01-01', '1900-01-01', '2025-06-15']);
     profile.pickBirthday(new Date(1990, 2, 7));
-    expect(isoDate(profile.birthdayPickerRange().initial)).toBe('1990-03-07');
+    expect(localIsoDate(profile.birthdayPickerRange().initial)).toBe('1990-03-07');
   });
 
   it('a dismissed picker leaves the birthday as it was', () => {
@@ -53,22 +40,6 @@ describe('birthday', () => {
     profile.pickBirthday(new Date(1990, 2, 7));
     profile.pickBirthday(null);
     expect(profile.birthdayLabel).toBe('07.03.1990');
-  });
-
-  it.each([
-    ['1990-03-07', '1990-03-07'],
-    ['1990-03-07T03:11:00', '1990-03-07'], // the picker adds the clock time when it had no value
-    ['1990-02-30', null],
-    ['07.03.1990', null],
-    [undefined, null],
-    [['1990-03-07'], null],
-  ])('the picker value %j is the day %j', (value, expected) => {
-    const date = dateFromIso(value);
-    expect(date && isoDate(date)).toBe(expected);
-  });
-
-  it('isoDate writes the local day, also just after midnight', () => {
-    expect(isoDate(new Date(2025, 1, 20, 0, 30))).toBe('2025-02-20');
   });
 });
 

@@ -2,6 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
 import { TextFieldController } from '../core/text-field-controller';
 import { DEMO_EMAIL } from '../data/repositories/auth-repository';
+import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
+import { acceptPostalCode } from '../models/postal-code-input';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
@@ -15,34 +17,11 @@ export const profileCountries: readonly string[] = Object.freeze([
   'Niederlande',
 ]);
 
-const ZIP_MAX_LENGTH = 5;
-
-/** What the postal-code field accepts of a typed or pasted text: its digits, at most five. */
-export function acceptedZip(value: string): string {
-  return value.replace(/[^0-9]/g, '').slice(0, ZIP_MAX_LENGTH);
-}
-
 /** The date picker's range: it opens on `initial` and offers the days from `first` to `last`, all local midnights. */
 export interface BirthdayPickerRange {
   initial: Date;
   first: Date;
   last: Date;
-}
-
-/** A local date as "YYYY-MM-DD", the form the date picker reads and writes. */
-export function isoDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The local date of a "YYYY-MM-DD…" text from the picker, or null when it is none. */
-export function dateFromIso(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
 /** What the profile form keeps; the e-mail address is not part of it. */
@@ -60,7 +39,7 @@ const PROFILE_VERSION = 1;
 
 /** The stored form: `{"version":1, the five texts, "country": text or null, "birthday": "YYYY-MM-DD" or null}`. */
 function encodeProfile(values: ProfileValues): string {
-  return JSON.stringify({ version: PROFILE_VERSION, ...values, birthday: values.birthday && isoDate(values.birthday) });
+  return JSON.stringify({ version: PROFILE_VERSION, ...values, birthday: values.birthday && localIsoDate(values.birthday) });
 }
 
 /**
@@ -88,10 +67,10 @@ function decodeProfile(text: string | null): { values: ProfileValues | null; pro
     firstName: textOf('firstName'),
     lastName: textOf('lastName'),
     street: textOf('street'),
-    zip: textOf('zip', (value) => acceptedZip(value) === value),
+    zip: textOf('zip', (value) => acceptPostalCode(value, { overflow: 'truncate' }).text === value),
     city: textOf('city'),
     country: optional('country', (value) => (typeof value === 'string' && profileCountries.includes(value) ? value : null)),
-    birthday: optional('birthday', dateFromIso),
+    birthday: optional('birthday', parseLocalIsoDate),
   };
   return {
     values,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { datePickerRange, isSameDay, isoDay, localDay, parseIsoDay, weekFor } from './booking-week';
+import { datePickerRange, isSameDay, weekFor } from './booking-week';
+import { localDay, localIsoDate } from './calendar-dates';
 
 // Runs with TZ=Europe/Berlin: summer time began on 31 March 2024 at 02:00 and ended on 27 October 2024 at 03:00.
 const stamp = (date: Date) =>
-  `${isoDay(date)} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  `${localIsoDate(date)} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 describe('weekFor', () => {
   it.each([
@@ -21,7 +22,7 @@ describe('weekFor', () => {
   ])('%s', (_case, date, first, days) => {
     const result = weekFor(date);
     expect(result.map((day) => day.getDate())).toEqual(days);
-    expect(isoDay(result[0])).toBe(first);
+    expect(localIsoDate(result[0])).toBe(first);
     // Every day at midnight, one calendar day after the other, Sunday to Saturday.
     expect(result.map((day) => [day.getHours(), day.getMinutes(), day.getDay()])).toEqual(
       [0, 1, 2, 3, 4, 5, 6].map((weekday) => [0, 0, weekday]),
@@ -44,19 +45,6 @@ describe('weekFor', () => {
     // 1 January 99 was a Thursday.
     const days = weekFor(localDay(99, 0, 1));
     expect(days.map((day) => `${day.getFullYear()}-${day.getDate()}`)).toEqual(['98-28', '98-29', '98-30', '98-31', '99-1', '99-2', '99-3']);
-  });
-});
-
-describe('parseIsoDay', () => {
-  it.each([
-    ['2024-03-31', '2024-03-31 00:00'],
-    ['2024-10-27T10:30:00', '2024-10-27 00:00'], // the picker may add a time; the day counts
-    ['2024-02-30', null],
-    ['', null],
-    ['31.03.2024', null],
-  ])('%j → %s', (text, expected) => {
-    const date = parseIsoDay(text);
-    expect(date && stamp(date)).toBe(expected);
   });
 });
 

@@ -1,16 +1,38 @@
 const POSTAL_CODE_LENGTH = 5;
 
 /**
- * The text a postal-code field keeps after an edit turned `previous` into `edited`: anything but
- * the digits 0 to 9 is dropped; typing or pasting into a full field is refused, and any other edit
- * that gives more than five digits (a paste into a shorter field, or over a selection) keeps the
- * first five.
+ * What a postal-code field does with digits beyond the fifth:
+ * - `'refuse'`: typing or pasting into a full field leaves it as it was; any other edit that gives
+ *   more than five digits (a paste into a shorter text, or over a selection) keeps the first five.
+ *   The address step's field.
+ * - `'truncate'`: the first five digits stay, so a digit typed in front of a full code pushes its
+ *   last one out. The registration's and the profile's fields.
  */
-export function acceptPostalCodeInput(previous: string, edited: string): string {
+type PostalCodeOverflow = 'refuse' | 'truncate';
+
+interface PostalCodeEdit {
+  overflow: PostalCodeOverflow;
+  /** The text before the edit; only `'refuse'` reads it. */
+  previous?: string;
+  /** Where the edit left the caret in the edited text; the end when not given. */
+  caret?: number;
+}
+
+/**
+ * The text a postal-code field keeps after an edit gave `edited`, and where its caret belongs in
+ * it: only the digits 0 to 9 stay (a letter, a space or a full-width digit is dropped, typed or
+ * pasted), at most five of them; the caret keeps its place among the digits that stay.
+ */
+export function acceptPostalCode(edited: string, { overflow, previous = '', caret = edited.length }: PostalCodeEdit): { text: string; caret: number } {
   const digits = edited.replace(/[^0-9]/g, '');
-  if (digits.length <= POSTAL_CODE_LENGTH) return digits;
-  const insertedIntoFullField = previous.length >= POSTAL_CODE_LENGTH && keepsInOrder(digits, previous);
-  return insertedIntoFullField ? previous : digits.slice(0, POSTAL_CODE_LENGTH);
+  const digitsBeforeCaret = edited.slice(0, caret).replace(/[^0-9]/g, '').length;
+  if (digits.length <= POSTAL_CODE_LENGTH) return { text: digits, caret: digitsBeforeCaret };
+  if (overflow === 'refuse' && previous.length >= POSTAL_CODE_LENGTH && keepsInOrder(edited, previous)) {
+    // Only something was inserted, and it ended at the caret: the caret goes back to where it began.
+    const inserted = edited.length - previous.length;
+    return { text: previous, caret: Math.max(0, Math.min(previous.length, caret - inserted)) };
+  }
+  return { text: digits.slice(0, POSTAL_CODE_LENGTH), caret: Math.min(POSTAL_CODE_LENGTH, digitsBeforeCaret) };
 }
 
 /** Whether every character of `part` is still in `text`, in order: only something was inserted. */

@@ -12,6 +12,7 @@ import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
 import { showDialog } from '../widgets/dialog';
+import '../widgets/list-row.css';
 import { BookingDetailActions } from './booking-detail-actions';
 import './booking-detail-screen.css';
 
@@ -119,10 +120,10 @@ function StatusBanner({ booking }: { booking: Booking }) {
   const style = { '--booking-status-color': bookingStatusColor(booking.status) } as CSSProperties;
   return (
     <section className="booking-detail-banner" style={style} aria-label="Status">
-      <span className="booking-detail-banner-icon">
+      <span className="app-row-badge booking-detail-banner-icon">
         <AppIcon name="receipt_long" size={24} />
       </span>
-      <span className="booking-detail-banner-text">
+      <span className="app-row-texts">
         <span className="booking-detail-banner-service">{booking.service}</span>
         <span className="booking-detail-banner-id">Buchung #{booking.id}</span>
       </span>

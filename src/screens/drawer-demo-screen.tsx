@@ -3,6 +3,7 @@ import { memo, type RefCallback } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { AppIcon } from '../widgets/app-icon';
 import { MultiSnapDrawer, type DrawerSnapLevel } from '../widgets/multi-snap-drawer';
+import '../widgets/list-row.css';
 import './drawer-demo-screen.css';
 
 const levelBadges: Readonly<Record<DrawerSnapLevel, string>> = {
@@ -66,10 +67,10 @@ const providerNumbers = Array.from({ length: PROVIDER_COUNT }, (_, index) => ind
 const ProviderItem = memo(function ProviderItem({ number }: { number: number }) {
   return (
     <li className="drawer-demo-item">
-      <span className="drawer-demo-item-avatar">
+      <span className="app-row-badge drawer-demo-item-avatar">
         <AppIcon name="handyman" size={22} />
       </span>
-      <span className="drawer-demo-item-texts">
+      <span className="app-row-texts">
         <span className="drawer-demo-item-title">Anbieter {number}</span>
         <span className="drawer-demo-item-subtitle">ab 160 € · 2,4 km entfernt</span>
       </span>

@@ -2,9 +2,11 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../bindings/use-controller';
-import { acceptedZip, dateFromIso, isoDate, ProfileController, profileCountries } from '../controllers/profile-controller';
+import { ProfileController, profileCountries } from '../controllers/profile-controller';
 import { appNavigator } from '../core/app-navigator';
 import type { TextFieldController } from '../core/text-field-controller';
+import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
+import { acceptPostalCode } from '../models/postal-code-input';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
@@ -90,7 +92,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
                 autocomplete="postal-code"
                 value={profile.zipController.text}
                 onIonInput={(event) => {
-                  const accepted = acceptedZip(event.detail.value ?? '');
+                  const accepted = acceptPostalCode(event.detail.value ?? '', { overflow: 'truncate' }).text;
                   // The field already shows what was typed; put the accepted text back when something was refused.
                   if (event.target.value !== accepted) event.target.value = accepted;
                   profile.zipController.setText(accepted);
@@ -121,11 +123,11 @@ async function pickBirthday(profile: ProfileController): Promise<void> {
           presentation="date"
           locale="de-DE"
           firstDayOfWeek={1}
-          value={isoDate(range.initial)}
-          min={isoDate(range.first)}
-          max={isoDate(range.last)}
+          value={localIsoDate(range.initial)}
+          min={localIsoDate(range.first)}
+          max={localIsoDate(range.last)}
           onIonChange={(event) => {
-            picked = dateFromIso(event.detail.value);
+            picked = parseLocalIsoDate(event.detail.value);
           }}
         >
           <span slot="title">Datum auswählen</span>

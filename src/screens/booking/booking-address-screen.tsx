@@ -4,10 +4,11 @@ import { useId, type ChangeEvent } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
-import { acceptPostalCodeInput } from '../../models/postal-code-input';
+import { acceptPostalCode } from '../../models/postal-code-input';
 import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
+import '../../widgets/list-row.css';
 import { useBookingStepActions } from './booking-step-actions';
 import './booking-address-screen.css';
 
@@ -33,7 +34,7 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
             field={booking.zipController}
             autoComplete="postal-code"
             inputMode="numeric"
-            inputRule={acceptPostalCodeInput}
+            inputRule={(edited, previous, caret) => acceptPostalCode(edited, { overflow: 'refuse', previous, caret })}
           />
         </div>
       </IonContent>
@@ -47,8 +48,8 @@ interface BoxedFieldProps {
   field: TextFieldController;
   autoComplete: string;
   inputMode?: 'text' | 'numeric';
-  /** The text to keep when an edit turned the previous text into `edited`. */
-  inputRule?: (previous: string, edited: string) => string;
+  /** The text to keep when an edit turned the previous text into `edited`, and where the caret goes in it. */
+  inputRule?: (edited: string, previous: string, caret: number) => { text: string; caret: number };
 }
 
 /** A labelled, borderless text field in a box, with a clear icon at its end. */
@@ -58,21 +59,18 @@ const BoxedField = observer(function BoxedField({ label, field, autoComplete, in
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.target;
     const edited = input.value;
-    const accepted = inputRule ? inputRule(field.text, edited) : edited;
-    if (accepted !== edited) {
-      // Put the accepted text back; the caret stays where it was, less what was dropped before it.
-      const caret = input.selectionStart ?? edited.length;
-      const dropped = edited.length - accepted.length;
-      const position = Math.min(accepted.length, Math.max(0, caret - dropped));
-      input.value = accepted;
-      input.setSelectionRange(position, position);
+    const accepted = inputRule?.(edited, field.text, input.selectionStart ?? edited.length);
+    if (accepted && accepted.text !== edited) {
+      // Put the accepted text back, with the caret where the rule places it.
+      input.value = accepted.text;
+      input.setSelectionRange(accepted.caret, accepted.caret);
     }
-    field.setText(accepted);
+    field.setText(accepted?.text ?? edited);
   };
 
   return (
     <div className="booking-address-field">
-      <div className="booking-address-field-texts">
+      <div className="app-row-texts">
         <label className="booking-address-field-label" htmlFor={id}>
           {label}
         </label>

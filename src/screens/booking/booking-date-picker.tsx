@@ -1,5 +1,5 @@
 import { IonDatetime } from '../../widgets/ionic/ion-datetime';
-import { isoDay, parseIsoDay } from '../../models/booking-week';
+import { localIsoDate, parseLocalIsoDate } from '../../models/calendar-dates';
 import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../../widgets/calendar-dialog';
 import { presentReactModal, type ModalHandle } from '../../widgets/react-modal';
 import type { ModalSession } from '../../widgets/use-modal-session';
@@ -26,9 +26,9 @@ export async function showDatePicker({ initial, first, last }: DatePickerRequest
         presentation="date"
         locale="de-DE"
         firstDayOfWeek={0}
-        min={isoDay(first)}
-        max={isoDay(last)}
-        value={isoDay(initial)}
+        min={localIsoDate(first)}
+        max={localIsoDate(last)}
+        value={localIsoDate(initial)}
         onIonChange={onChange}
       >
         <span slot="title">Datum auswählen</span>
@@ -36,6 +36,6 @@ export async function showDatePicker({ initial, first, last }: DatePickerRequest
     </CalendarDialog>,
     { cssClass: [CALENDAR_DIALOG_CLASS, 'booking-date-picker'] },
   );
-  const done = modal.dismissed.then((role) => (role === 'datetime-confirm' && value !== null ? parseIsoDay(value) : null));
+  const done = modal.dismissed.then((role) => (role === 'datetime-confirm' && value !== null ? parseLocalIsoDate(value) : null));
   return { done, close: modal.dismiss };
 }

@@ -22,6 +22,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
+import '../../widgets/list-row.css';
 import './booking-map-picker-screen.css';
 
 const ATTRIBUTION = '© MapTiler © OpenStreetMap-Mitwirkende';
@@ -171,7 +172,7 @@ const AddressPreview = observer(function AddressPreview({ picker }: { picker: Ma
   return (
     <section className="booking-map-preview" aria-label="Gewählte Adresse">
       <AppIcon name="location_on" size={24} className="booking-map-preview-icon" />
-      <div className="booking-map-preview-texts">
+      <div className="app-row-texts">
         <span className="booking-map-preview-caption">Gewählte Adresse</span>
         <span className="booking-map-preview-address" role="status">
           {picker.previewText}

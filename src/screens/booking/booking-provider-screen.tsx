@@ -10,6 +10,7 @@ import { AppBar } from '../../widgets/app-bar';
 import { AppIcon } from '../../widgets/app-icon';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
 import { IonSpinner } from '../../widgets/ionic/ion-spinner';
+import '../../widgets/list-row.css';
 import './booking-provider-screen.css';
 
 const providers = bookingProviders(settings.avatarHost);
@@ -49,7 +50,7 @@ const ProviderCardView = observer(function ProviderCardView({ provider, booking 
 
 function ProviderCard({ provider, selected, onTap }: { provider: ProviderModel; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} className="booking-provider-card" onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} className="app-choice-card booking-provider-card" onClick={onTap}>
       <Avatar src={provider.avatarUrl} name={provider.name} />
       <span className="booking-provider-text">
         <span className="booking-provider-name">{provider.name}</span>
@@ -63,7 +64,7 @@ function ProviderCard({ provider, selected, onTap }: { provider: ProviderModel; 
       <AppIcon
         name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
         size={24}
-        className={selected ? 'booking-provider-radio booking-provider-radio-on' : 'booking-provider-radio'}
+        className={selected ? 'app-choice-card-radio app-choice-card-radio-on' : 'app-choice-card-radio'}
       />
     </button>
   );

@@ -11,6 +11,7 @@ import { swipeRandom } from '../../core/test-hooks';
 import { SwipeToConfirm } from '../../widgets/swipe-to-confirm';
 import { useModalSession } from '../../widgets/use-modal-session';
 import type { PriceDetails } from './booking-price-details-sheet';
+import '../../widgets/list-row.css';
 import './booking-service-price-screen.css';
 
 interface PriceOptionView {
@@ -83,13 +84,13 @@ function DetailRow({ icon, text }: { icon: string; text: string }) {
 
 function PriceOptionCard({ view, price, selected, onTap }: { view: PriceOptionView; price: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} className="booking-price-option" onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} className="app-choice-card booking-price-option" onClick={onTap}>
       <AppIcon
         name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}
         size={24}
-        className={selected ? 'booking-price-radio booking-price-radio-on' : 'booking-price-radio'}
+        className={selected ? 'app-choice-card-radio app-choice-card-radio-on' : 'app-choice-card-radio'}
       />
-      <span className="booking-price-option-text">
+      <span className="app-row-texts">
         <span className="booking-price-option-title">{view.title}</span>
         {view.subtitle && <span className="booking-price-option-subtitle">{view.subtitle}</span>}
       </span>

@@ -3,14 +3,8 @@ import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
+import { acceptPostalCode } from '../../models/postal-code-input';
 import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
-
-const ZIP_LENGTH = 5;
-
-/** Digits only, at most five, whether typed or pasted. */
-function zipInput(value: string): string {
-  return value.replace(/[^0-9]/g, '').slice(0, ZIP_LENGTH);
-}
 
 export const RegisterZipScreen = observer(function RegisterZipScreen() {
   const registration = useFlowController(RegistrationController, () => new RegistrationController());
@@ -32,7 +26,7 @@ export const RegisterZipScreen = observer(function RegisterZipScreen() {
         enterkeyhint="done"
         value={zipController.text}
         onIonInput={(e) => {
-          const accepted = zipInput(e.detail.value ?? '');
+          const accepted = acceptPostalCode(e.detail.value ?? '', { overflow: 'truncate' }).text;
           // The field already shows what was typed; put the accepted text back when something was refused.
           if (e.target.value !== accepted) e.target.value = accepted;
           zipController.setText(accepted);
