@@ -68,6 +68,24 @@ test.describe('sending', () => {
     await expect(thread(page).getByText(FIRST_REPLY)).toBeInViewport();
   });
 
+  test('the field grows from one line to four, then scrolls with the last line in full view', async ({ page }) => {
+    await openApp(page, { route: '/chat' });
+    const metrics = () =>
+      field(page).evaluate((area) => ({
+        height: area.clientHeight,
+        line: parseFloat(getComputedStyle(area).lineHeight),
+        hiddenBelow: area.scrollHeight - area.clientHeight - area.scrollTop,
+      }));
+    const empty = await metrics();
+    expect(empty.height).toBeCloseTo(empty.line, 0);
+    await field(page).fill('eins\nzwei');
+    expect((await metrics()).height).toBeCloseTo(2 * empty.line, 0);
+    await field(page).fill('eins\nzwei\ndrei\nvier\nfünf\nsechs');
+    const full = await metrics();
+    expect(full.height).toBeCloseTo(4 * empty.line, 0);
+    expect(full.hiddenBelow).toBeLessThanOrEqual(1);
+  });
+
   test('the send button appears with the first non-space character; spaces send nothing', async ({ page, consoleLines }) => {
     await openPausedChat(page);
     const bubbles = thread(page).locator('.chat-row');

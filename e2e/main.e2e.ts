@@ -32,24 +32,16 @@ async function openMain(page: Page): Promise<void> {
   await expect(page.locator('html[data-back-ready="true"]')).toHaveCount(1);
 }
 
-interface ScrollableContent {
-  scrollToPoint(x: number, y: number): Promise<void>;
-  getScrollElement(): Promise<HTMLElement>;
-}
+/** The element of the shown tab's content that scrolls. */
+const shownTabScroller = (page: Page) => page.locator('.main-tab-current .app-content-scroll');
 
 /** The scroll offset of the shown tab's content. */
 async function scrollTopOfShownTab(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('.main-tab-current ion-content') as unknown as ScrollableContent;
-    return (await content.getScrollElement()).scrollTop;
-  });
+  return shownTabScroller(page).evaluate((content) => content.scrollTop);
 }
 
 async function scrollShownTab(page: Page, y: number): Promise<void> {
-  await page.evaluate(async (top) => {
-    const content = document.querySelector('.main-tab-current ion-content') as unknown as ScrollableContent;
-    await content.scrollToPoint(0, top);
-  }, y);
+  await shownTabScroller(page).evaluate((content, top) => content.scrollTo(0, top), y);
 }
 
 test.describe('main screen tabs', () => {
@@ -181,7 +173,7 @@ test('the Ionic components in use are defined once they were shown', async ({ pa
   await page.getByRole('button', { name: 'Anrufen' }).click();
   await expect(page.locator('ion-toast').getByText('Kontakt', { exact: true })).toBeVisible();
 
-  const tags = ['ion-alert', 'ion-toast', 'ion-tab-bar', 'ion-tab-button', 'ion-badge', 'ion-accordion', 'ion-accordion-group'];
+  const tags = ['ion-alert', 'ion-toast', 'ion-tab-bar', 'ion-tab-button', 'ion-badge'];
   const defined = await page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
   expect(defined).toEqual(tags);
 });

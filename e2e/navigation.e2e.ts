@@ -28,20 +28,20 @@ async function holdScreens(page: Page, pattern: RegExp): Promise<() => void> {
 test('two chats on the stack each show their own conversation, and back from the second shows the first unchanged', async ({ page }) => {
   await openApp(page, { route: '/inbox' });
   await page.getByRole('button', { name: /Handwerk Weber/ }).click();
-  const header = top(page).locator('ion-header');
+  const header = top(page).locator('.app-bar');
   await expect(header).toContainText('Handwerk Weber');
   const first = (await header.innerText()).replace(/\s+/g, ' ');
 
   await inspect(page).open('/providers');
   await top(page).getByRole('button', { name: /Hausmeister Müller/ }).click();
-  await expect(top(page).locator('ion-header')).toContainText('Hausmeister Müller');
-  await expect(top(page).locator('ion-header')).not.toContainText('Handwerk Weber');
+  await expect(top(page).locator('.app-bar')).toContainText('Hausmeister Müller');
+  await expect(top(page).locator('.app-bar')).not.toContainText('Handwerk Weber');
 
   await pressBack(page);
   await atRoute(page, '/providers');
   await pressBack(page);
   await atRoute(page, '/chat');
-  await expect(top(page).locator('ion-header')).toHaveText(first, { useInnerText: true });
+  await expect(top(page).locator('.app-bar')).toHaveText(first, { useInnerText: true });
   await expectNothingLeftBehind(page);
 });
 

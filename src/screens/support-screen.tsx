@@ -59,7 +59,7 @@ export function SupportScreen() {
                   className="support-faq"
                   summaryClassName="support-faq-question"
                   panelClassName="support-faq-answer"
-                  chevronSize={22}
+                  chevronSize={30}
                   summary={<span className="support-faq-question-text">{faq.q}</span>}
                 >
                   {faq.a}

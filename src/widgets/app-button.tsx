@@ -3,7 +3,7 @@ import { AppSpinner } from './app-spinner';
 import { useTapAction } from './tap-action';
 import './app-button.css';
 
-export type AppButtonVariant = 'filled' | 'outline' | 'text' | 'icon' | 'plain';
+type AppButtonVariant = 'filled' | 'outline' | 'text' | 'icon' | 'plain';
 
 export interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'children' | 'type'> {
   /** The label; a function gets whether the button's work is under way. */

@@ -34,7 +34,13 @@ export function AppTextArea({ value, onChange, placeholder, autoCapitalize, maxR
     else if (inputRef) inputRef.current = area;
   };
   return (
-    <div className={className ? `app-field app-text-area ${className}` : 'app-field app-text-area'}>
+    // A tap on the spacing around the text still puts the caret in the field.
+    <div
+      className={className ? `app-field app-text-area ${className}` : 'app-field app-text-area'}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) own.current?.focus();
+      }}
+    >
       <textarea
         {...aria}
         ref={setRef}
