@@ -32,16 +32,22 @@ async function openMain(page: Page): Promise<void> {
   await expect(page.locator('html[data-back-ready="true"]')).toHaveCount(1);
 }
 
-/** The element of the shown tab's content that scrolls. */
-const shownTabScroller = (page: Page) => page.locator('.main-tab-current .app-content-scroll');
+/** The element of the shown tab's content that scrolls: the native content's, or the one inside Ionic's content. */
+function shownTabScroller(page: Page) {
+  return page.evaluateHandle(async () => {
+    const shown = document.querySelector('.main-tab-current')!;
+    const ionic = shown.querySelector('ion-content') as unknown as { getScrollElement(): Promise<HTMLElement> } | null;
+    return shown.querySelector<HTMLElement>('.app-content-scroll') ?? (await ionic!.getScrollElement());
+  });
+}
 
 /** The scroll offset of the shown tab's content. */
 async function scrollTopOfShownTab(page: Page): Promise<number> {
-  return shownTabScroller(page).evaluate((content) => content.scrollTop);
+  return (await shownTabScroller(page)).evaluate((content) => content.scrollTop);
 }
 
 async function scrollShownTab(page: Page, y: number): Promise<void> {
-  await shownTabScroller(page).evaluate((content, top) => content.scrollTo(0, top), y);
+  await (await shownTabScroller(page)).evaluate((content, top) => content.scrollTo(0, top), y);
 }
 
 test.describe('main screen tabs', () => {
