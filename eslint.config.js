@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 // other component is imported from its wrapper module, src/widgets/ionic/<tag>, which
 // scripts/generate-ionic-wrappers.mjs writes for each tag that src/ imports. Only type imports of
 // other names are allowed.
-const ionicAtStartUp = ['IonApp', 'IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonPage', 'IonTitle', 'IonToolbar', 'setupIonicReact'];
+const ionicAtStartUp = ['IonApp', 'setupIonicReact'];
 
 const ionicRestriction = {
   name: '@ionic/react',

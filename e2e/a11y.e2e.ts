@@ -49,16 +49,18 @@ interface ContrastData {
 async function smallTargets(page: Page): Promise<string[]> {
   return page.locator('.route-layer-top').evaluate((layer, min) => {
     const controls = layer.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], ion-button, ion-tab-button, ion-checkbox, ion-toggle, ion-radio, ion-back-button',
+      'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], ion-button, ion-tab-button, ion-checkbox, ion-toggle, ion-radio, ion-back-button',
     );
     const hits = (control: HTMLElement, x: number, y: number) => {
       const found = document.elementFromPoint(x, y);
       return found !== null && (control === found || control.contains(found) || control.shadowRoot?.contains(found) === true);
     };
     const small: string[] = [];
-    for (const control of controls) {
+    for (const element of controls) {
       // A control inside another one (the inner <button> of ion-button) counts as its host.
-      if (control.parentElement?.closest('button, ion-button, ion-tab-button, [role="button"]')) continue;
+      if (element.parentElement?.closest('button, ion-button, ion-tab-button, [role="button"]')) continue;
+      // A tap anywhere on a native box's label ticks it: the label is its target.
+      const control = element instanceof HTMLInputElement ? (element.labels?.[0] ?? element) : element;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || control.checkVisibility?.() === false) continue;
       if (box.width >= min && box.height >= min) continue;

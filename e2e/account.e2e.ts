@@ -16,7 +16,7 @@ const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.m
 const REVISION = execSync('git rev-parse --short=7 HEAD').toString().trim();
 
 function appBarTitle(page: Page) {
-  return page.locator('ion-header ion-title, .app-bar-title').filter({ visible: true });
+  return page.locator('.app-bar-title').filter({ visible: true });
 }
 
 /** A text field; Ionic's scroll assist briefly shows a disabled copy of a field being focused, which is left out. */

@@ -16,8 +16,8 @@ test.describe('start-up', () => {
     const page = await context.newPage();
     await page.goto('/#/debug');
     await expect(page.getByText('Debug · Routes')).toBeVisible();
-    const background = await page.evaluate(() => getComputedStyle(document.querySelector('.route-layer-top ion-content')!).getPropertyValue('--background').trim());
-    expect(background).toBe('#f5f5f7');
+    const background = await page.locator('.route-layer-top .app-page').evaluate((screen) => getComputedStyle(screen).backgroundColor);
+    expect(background).toBe('rgb(245, 245, 247)');
     await context.close();
   });
 });

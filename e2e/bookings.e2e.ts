@@ -12,12 +12,6 @@ const banner = (page: Page) => page.getByRole('region', { name: 'Status' });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 
-/** The parts of Ionic's content element the scroll test uses. */
-interface ScrollableContent extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-  scrollToPoint(x: number, y: number): Promise<void>;
-}
-
 test.describe('bookings list', () => {
   test('filters by status in the order upcoming, completed, cancelled, each list earliest first', async ({ page }) => {
     await openApp(page, { route: '/bookings' });
@@ -70,9 +64,10 @@ test.describe('bookings list', () => {
     await expect(page.getByRole('button', { name: 'Zurück' })).toHaveCount(0);
 
     await chip(page, 'Abgeschlossen').click();
-    const content = page.locator('.main-tab-current ion-content');
-    const scroller = async () => content.evaluate(async (el) => (await (el as ScrollableContent).getScrollElement()).scrollTop);
-    await content.evaluate(async (el) => (el as ScrollableContent).scrollToPoint(0, 120));
+    // The element of the shown tab's content that scrolls.
+    const content = page.locator('.main-tab-current .app-content-scroll');
+    const scroller = async () => content.evaluate((el) => el.scrollTop);
+    await content.evaluate((el) => el.scrollTo(0, 120));
     await expect.poll(scroller).toBeGreaterThan(0);
     const scrolled = await scroller();
 

@@ -68,6 +68,23 @@ test.describe('sending', () => {
     await expect(thread(page).getByText(FIRST_REPLY)).toBeInViewport();
   });
 
+  test('the field grows from one line to four, then scrolls with the last line in full view', async ({ page }) => {
+    await openApp(page, { route: '/chat' });
+    // The text's own box, in lines, and how much of the text is scrolled out below it.
+    const shown = () =>
+      field(page).evaluate((area) => {
+        const line = parseFloat(getComputedStyle(area).lineHeight);
+        return { lines: area.clientHeight / line, hiddenBelow: (area.scrollHeight - area.clientHeight - area.scrollTop) / line };
+      });
+    expect((await shown()).lines).toBeCloseTo(1, 0);
+    await field(page).fill('eins\nzwei');
+    expect((await shown()).lines).toBeCloseTo(2, 0);
+    await field(page).fill('eins\nzwei\ndrei\nvier\nfünf\nsechs');
+    const full = await shown();
+    expect(full.lines).toBeCloseTo(4, 0);
+    expect(full.hiddenBelow).toBeLessThan(0.25);
+  });
+
   test('the send button appears with the first non-space character; spaces send nothing', async ({ page, consoleLines }) => {
     await openPausedChat(page);
     const bubbles = thread(page).locator('.chat-row');

@@ -173,7 +173,7 @@ test('the Ionic components in use are defined once they were shown', async ({ pa
   await page.getByRole('button', { name: 'Anrufen' }).click();
   await expect(page.locator('ion-toast').getByText('Kontakt', { exact: true })).toBeVisible();
 
-  const tags = ['ion-alert', 'ion-toast', 'ion-accordion', 'ion-accordion-group'];
+  const tags = ['ion-alert', 'ion-toast'];
   const defined = await page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
   expect(defined).toEqual(tags);
 });

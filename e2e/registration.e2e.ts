@@ -171,7 +171,7 @@ test.describe('step 4: password', () => {
     await expect(optIn).not.toBeChecked();
     await page.getByText('Ich möchte Projekt- und Infomails').click();
     await expect(optIn).toBeChecked();
-    await page.locator('ion-checkbox.registration-opt-in').click({ position: { x: 12, y: 12 } });
+    await optIn.click();
     await expect(optIn).not.toBeChecked();
   });
 });
@@ -186,10 +186,10 @@ test.describe('sign-up', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await button(page, 'Registrieren').click();
 
-    // Ionic draws its components in animation frames, which run only with the clock.
     await page.clock.runFor(50);
     await expect(button(page, 'Registrieren')).toBeDisabled();
-    await expect(page.locator('.registration-primary ion-spinner')).toBeVisible();
+    await expect(button(page, 'Registrieren')).toHaveAttribute('aria-busy', 'true');
+    await expect(button(page, 'Registrieren').locator('.app-spinner')).toBeVisible();
     await page.clock.runFor(650);
 
     await expect(page).toHaveURL(/#\/main$/);

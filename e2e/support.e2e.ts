@@ -46,7 +46,7 @@ test.describe('support screen', () => {
 
   test('thin dividers separate the questions, 16 in from both sides of their card, and none is above the first', async ({ page }) => {
     await openApp(page, { route: '/support' });
-    const entries = page.locator('ion-accordion.support-faq');
+    const entries = page.locator('.support-faqs .support-faq');
     const dividers = page.locator('.support-faqs .support-faq-divider');
     await expect(entries).toHaveCount(4);
     const expectBetweenEntries = async () => {

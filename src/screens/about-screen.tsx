@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { appNavigator } from '../core/app-navigator';
@@ -8,7 +7,9 @@ import type { DeviceInfoSource, PackageInfo } from '../platform/device-info-sour
 import type { RoutePath } from '../core/route-paths';
 import { useRouteScope } from '../core/route-context';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import { presentReactPage } from '../widgets/react-modal-page';
 import '../widgets/list-row.css';
 import './about-screen.css';
@@ -33,9 +34,9 @@ export function AboutScreen() {
   };
 
   return (
-    <IonPage>
+    <AppPage>
       <AppBar title="Über die App" onBack={() => appNavigator.back()} />
-      <IonContent>
+      <AppContent>
         <header className="about-header">
           <span className="about-logo">
             <AppIcon name="handyman_outlined" size={48} />
@@ -58,8 +59,8 @@ export function AboutScreen() {
             onClick={() => void showLicenses()}
           />
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
@@ -100,13 +101,13 @@ type LinkRowProps = { icon: string; title: string; subtitle?: string } & ({ path
 
 function LinkRow({ icon, title, subtitle, path, onClick }: LinkRowProps) {
   return (
-    <button type="button" className="app-list-row about-link" onClick={path ? () => appNavigator.push(path) : onClick}>
+    <AppButton variant="plain" className="app-list-row about-link" onClick={path ? () => appNavigator.push(path) : onClick}>
       <AppIcon name={icon} size={24} className="about-link-icon" />
       <span className="about-link-titles">
         <span className="about-link-title">{title}</span>
         {subtitle && <span className="about-link-subtitle">{subtitle}</span>}
       </span>
       <AppIcon name="chevron_right" size={22} className="about-link-chevron" />
-    </button>
+    </AppButton>
   );
 }

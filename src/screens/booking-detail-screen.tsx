@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useBookingsController } from '../bindings/use-bookings-controller';
@@ -9,7 +8,9 @@ import { useRouteArgument } from '../core/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { snackbar } from '../services/snackbar-service';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
 import { showDialog } from '../widgets/dialog';
 import '../widgets/list-row.css';
@@ -29,9 +30,9 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
   const booking = bookings.byId(initialBooking.id) ?? initialBooking;
 
   return (
-    <IonPage className="booking-detail-page">
+    <AppPage>
       <AppBar title="Buchungsdetails" onBack={() => appNavigator.back()} />
-      <IonContent>
+      <AppContent>
         <div className="booking-detail-body">
           <StatusBanner booking={booking} />
           <Card title="Details">
@@ -46,15 +47,15 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
                 <AppIcon name="handyman_outlined" size={24} />
               </span>
               <span className="booking-detail-provider-name">{booking.provider}</span>
-              <IonButton
-                fill="clear"
-                className="app-icon-button booking-detail-message"
+              <AppButton
+                variant="icon"
+                className="booking-detail-message"
                 aria-label="Nachricht"
                 title="Nachricht"
                 onClick={() => appNavigator.push('/chat', Conversation.forBooking(booking))}
               >
                 <AppIcon name="chat_bubble_outline" size={24} />
-              </IonButton>
+              </AppButton>
             </div>
           </Card>
           <Card title="Preis">
@@ -65,8 +66,8 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
           </Card>
           <Actions status={booking.status} onCancel={() => void confirmCancel(() => actions.cancel(booking.id))} onRebook={() => actions.rebook()} />
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });
 
@@ -87,21 +88,21 @@ function Actions({ status, onCancel, onRebook }: { status: BookingStatus; onCanc
   if (status === BookingStatus.upcoming) {
     return (
       <div className="booking-detail-actions">
-        <IonButton fill="outline" color="danger" className="app-block booking-detail-cancel" onClick={onCancel}>
+        <AppButton variant="outline" block className="booking-detail-cancel" onClick={onCancel}>
           <ButtonLabel icon="cancel_outlined" text="Buchung stornieren" />
-        </IonButton>
+        </AppButton>
       </div>
     );
   }
   return (
     <div className="booking-detail-actions">
-      <IonButton className="app-filled app-block" onClick={onRebook}>
+      <AppButton variant="filled" block onClick={onRebook}>
         <ButtonLabel icon="refresh" text="Erneut buchen" />
-      </IonButton>
+      </AppButton>
       {status === BookingStatus.completed && (
-        <IonButton fill="outline" className="app-block" onClick={() => appNavigator.push('/support')}>
+        <AppButton variant="outline" block onClick={() => appNavigator.push('/support')}>
           <ButtonLabel icon="help_outline" text="Hilfe & Support" />
-        </IonButton>
+        </AppButton>
       )}
     </div>
   );

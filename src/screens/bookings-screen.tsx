@@ -1,5 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { IonFab } from '../widgets/ionic/ion-fab';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useBookingsController } from '../bindings/use-bookings-controller';
@@ -8,7 +6,9 @@ import { type Booking, BookingStatus, bookingStatuses, bookingStatusText } from 
 import { useRouteScope } from '../core/route-context';
 import { AnalyticsService } from '../services/analytics-service';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
 import { BookingsActions } from './bookings-actions';
 import './bookings-screen.css';
@@ -23,10 +23,17 @@ export const BookingsScreen = observer(function BookingsScreen() {
   const isOwnRoute = route.name === '/bookings';
 
   return (
-    <IonPage className="bookings-page">
+    <AppPage>
       <AppBar title="Meine Buchungen" onBack={isOwnRoute ? leave : undefined} />
       <FilterBar selected={status} onSelect={setStatus} />
-      <IonContent>
+      <AppContent
+        fixed={
+          <AppButton variant="plain" className="bookings-fab" onClick={() => actions.startBooking()}>
+            <AppIcon name="add" size={24} />
+            <span>Neue Buchung</span>
+          </AppButton>
+        }
+      >
         {list.length === 0 ? (
           <EmptyState />
         ) : (
@@ -38,14 +45,8 @@ export const BookingsScreen = observer(function BookingsScreen() {
             ))}
           </ul>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="bookings-fab" onClick={() => actions.startBooking()}>
-            <AppIcon name="add" size={24} />
-            <span>Neue Buchung</span>
-          </button>
-        </IonFab>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });
 
@@ -57,15 +58,17 @@ function FilterBar({ selected, onSelect }: { selected: BookingStatus; onSelect: 
   return (
     <div className="bookings-filter-bar" role="group" aria-label="Status">
       {bookingStatuses.map((status) => (
-        <button
+        // Picking a filter starts no work: every tap counts, so a quick change of mind is never lost.
+        <AppButton
           key={status}
-          type="button"
+          variant="plain"
+          repeatable
           className="bookings-filter-chip"
           aria-pressed={status === selected}
           onClick={() => onSelect(status)}
         >
           {bookingStatusText(status)}
-        </button>
+        </AppButton>
       ))}
     </div>
   );
@@ -82,7 +85,7 @@ function EmptyState() {
 
 function BookingCard({ booking }: { booking: Booking }) {
   return (
-    <button type="button" className="bookings-card" onClick={() => appNavigator.push('/bookings/detail', booking)}>
+    <AppButton variant="plain" className="bookings-card" onClick={() => appNavigator.push('/bookings/detail', booking)}>
       <span className="bookings-card-head">
         <span className="bookings-card-service">{booking.service}</span>
         <BookingStatusBadge status={booking.status} />
@@ -98,7 +101,7 @@ function BookingCard({ booking }: { booking: Booking }) {
           <AppIcon name="chevron_right" size={18} />
         </span>
       </span>
-    </button>
+    </AppButton>
   );
 }
 

@@ -1,7 +1,3 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../widgets/ionic/ion-footer';
-import { IonSpinner } from '../widgets/ionic/ion-spinner';
-import { IonTextarea } from '../widgets/ionic/ion-textarea';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useRouteController } from '../bindings/use-controller';
@@ -14,46 +10,53 @@ import { AnalyticsService } from '../services/analytics-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppFooter, AppPage } from '../widgets/app-page';
+import { AppSpinner } from '../widgets/app-spinner';
+import { AppTextArea } from '../widgets/app-text-area';
 import './chat-screen.css';
 
 /** A chat with one provider; every message of the user gets an automatic reply. */
 export const ChatScreen = observer(function ChatScreen() {
   const { route } = useRouteScope();
   const chat = useRouteController(ChatController, () => new ChatController(route.arguments, AnalyticsService.to));
-  const contentRef = useRef<HTMLIonContentElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
 
-  useEffect(
-    () =>
-      chat.scrollController.attach({
-        scrollToBottom: (durationMs) => {
-          void contentRef.current?.scrollToBottom(durationMs);
-        },
-      }),
-    [chat],
-  );
+  useEffect(() => {
+    let stop = () => {};
+    const detach = chat.scrollController.attach({
+      scrollToBottom: (durationMs) => {
+        stop();
+        if (contentRef.current) stop = animateToBottom(contentRef.current, durationMs);
+      },
+    });
+    return () => {
+      detach();
+      stop();
+    };
+  }, [chat]);
 
   return (
-    <IonPage className="chat-page">
+    <AppPage>
       <AppBar
         title={<ChatTitle name={chat.title} ratingLabel={chat.ratingLabel} />}
         onBack={() => appNavigator.back()}
         actions={
-          <IonButton fill="clear" className="app-icon-button" aria-label="Anrufen">
+          <AppButton variant="icon" aria-label="Anrufen">
             <AppIcon name="phone" size={22} />
-          </IonButton>
+          </AppButton>
         }
       />
       <div className="chat-subheader">
         <span className="chat-subheader-subject">{chat.subject}</span>
-        <button type="button" className="chat-subheader-details">
+        <AppButton variant="plain" className="chat-subheader-details">
           Details ansehen
-        </button>
+        </AppButton>
       </div>
-      <IonContent ref={contentRef}>
+      <AppContent ref={contentRef} className="chat-content">
         <MessageList chat={chat} />
-      </IonContent>
+      </AppContent>
       <MessageInputBar onSend={chat.sendText} />
-    </IonPage>
+    </AppPage>
   );
 });
 
@@ -129,7 +132,7 @@ function MessageImage({ url }: { url: string }) {
       )}
       {state === 'loading' && (
         <span className="chat-picture-placeholder">
-          <IonSpinner name="crescent" className="chat-picture-spinner" />
+          <AppSpinner small className="chat-picture-spinner" />
         </span>
       )}
       {state === 'failed' && (
@@ -145,7 +148,7 @@ function MessageImage({ url }: { url: string }) {
 function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
   const [field] = useState(() => new TextFieldController());
   const [hasText, setHasText] = useState(false);
-  const input = useRef<HTMLIonTextareaElement>(null);
+  const input = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
     const unsubscribe = field.addListener((text) => setHasText(text.trim() !== ''));
@@ -159,18 +162,18 @@ function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
     onSend(field.text);
     field.clear();
     // The send button goes away with the text; the field keeps the focus, so the keyboard stays open.
-    void input.current?.setFocus();
+    input.current?.focus();
   };
 
   return (
-    <IonFooter className="chat-footer">
+    <AppFooter className="chat-footer">
       <div className="chat-input-bar">
-        <IonButton fill="clear" className="app-icon-button" aria-label="Kamera">
+        <AppButton variant="icon" className="chat-input-action" aria-label="Kamera">
           <AppIcon name="photo_camera_outlined" size={24} />
-        </IonButton>
-        <IonButton fill="clear" className="app-icon-button" aria-label="Galerie">
+        </AppButton>
+        <AppButton variant="icon" className="chat-input-action" aria-label="Galerie">
           <AppIcon name="photo_outlined" size={24} />
-        </IonButton>
+        </AppButton>
         <MessageField field={field} inputRef={input} />
         {hasText && (
           <AppButton variant="plain" className="chat-send" aria-label="Senden" onPointerDown={(event) => event.preventDefault()} onClick={send}>
@@ -178,22 +181,42 @@ function MessageInputBar({ onSend }: { onSend: (text: string) => void }) {
           </AppButton>
         )}
       </div>
-    </IonFooter>
+    </AppFooter>
   );
 }
 
-const MessageField = observer(function MessageField({ field, inputRef }: { field: TextFieldController; inputRef: RefObject<HTMLIonTextareaElement | null> }) {
+const MessageField = observer(function MessageField({ field, inputRef }: { field: TextFieldController; inputRef: RefObject<HTMLTextAreaElement | null> }) {
   return (
-    <IonTextarea
-      ref={inputRef}
+    <AppTextArea
+      inputRef={inputRef}
       className="chat-input"
       aria-label="Nachricht"
       placeholder="Nachricht..."
-      autocapitalize="sentences"
-      rows={1}
-      autoGrow
+      autoCapitalize="sentences"
+      maxRows={4}
       value={field.text}
-      onIonInput={(event) => field.setText(event.detail.value ?? '')}
+      onChange={(text) => field.setText(text)}
     />
   );
 });
+
+/**
+ * Scrolls `element` to its end over `durationMs`, slowing down towards it (as Ionic's content did);
+ * returns the function that stops it where it is.
+ */
+function animateToBottom(element: HTMLElement, durationMs: number): () => void {
+  const from = element.scrollTop;
+  const distance = () => element.scrollHeight - element.clientHeight - from;
+  if (durationMs <= 0) {
+    element.scrollTop = from + distance();
+    return () => {};
+  }
+  let start: number | null = null;
+  let frame = requestAnimationFrame(function step(now) {
+    start ??= now;
+    const progress = Math.min(1, (now - start) / durationMs);
+    element.scrollTop = from + distance() * (1 - (1 - progress) ** 3);
+    if (progress < 1) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}

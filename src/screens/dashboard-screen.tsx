@@ -1,11 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import type { RoutePath } from '../core/route-paths';
 import { AnalyticsService } from '../services/analytics-service';
 import { AuthService } from '../services/auth-service';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import { DashboardActions } from './dashboard-actions';
 import './dashboard-screen.css';
 
@@ -56,9 +57,9 @@ const menu: readonly { title: string | null; entries: readonly MenuEntry[] }[] =
 export function DashboardScreen() {
   const [actions] = useState(() => new DashboardActions(AnalyticsService.to, AuthService.to, appNavigator));
   return (
-    <IonPage>
+    <AppPage>
       <AppBar title="Mehr" onBack={() => appNavigator.back()} />
-      <IonContent>
+      <AppContent>
         <div className="dashboard-body">
           {menu.map((group, index) => (
             <section key={group.title ?? index} className="dashboard-group">
@@ -74,17 +75,17 @@ export function DashboardScreen() {
             </section>
           ))}
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
 function MenuTile({ entry, onClick }: { entry: MenuEntry; onClick: () => void }) {
   return (
-    <button type="button" className="dashboard-tile" onClick={onClick} style={entry.color ? { color: entry.color } : undefined}>
+    <AppButton variant="plain" className="dashboard-tile" onClick={onClick} style={entry.color ? { color: entry.color } : undefined}>
       <AppIcon name={entry.icon} size={24} className={entry.color ? undefined : 'dashboard-tile-icon'} />
       <span className="dashboard-tile-label">{entry.label}</span>
       <AppIcon name="chevron_right" size={22} className="dashboard-tile-chevron" />
-    </button>
+    </AppButton>
   );
 }

@@ -1,7 +1,8 @@
-import { IonPage } from '@ionic/react';
 import { memo, type RefCallback } from 'react';
 import { appNavigator } from '../core/app-navigator';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppPage } from '../widgets/app-page';
 import { MultiSnapDrawer, type DrawerSnapLevel } from '../widgets/multi-snap-drawer';
 import '../widgets/list-row.css';
 import './drawer-demo-screen.css';
@@ -17,13 +18,13 @@ const PROVIDER_COUNT = 12;
 /** A demonstration of the three-level drawer over a placeholder map. */
 export function DrawerDemoScreen() {
   return (
-    <IonPage className="drawer-demo-page">
+    <AppPage className="drawer-demo-page">
       <div className="drawer-demo-map" aria-hidden="true">
         <AppIcon name="map_outlined" size={120} />
       </div>
-      <button type="button" className="drawer-demo-back" aria-label="Zurück" onClick={() => appNavigator.back()}>
+      <AppButton variant="plain" className="drawer-demo-back" aria-label="Zurück" onClick={() => appNavigator.back()}>
         <AppIcon name="arrow_back" size={24} />
-      </button>
+      </AppButton>
       <MultiSnapDrawer
         label="In deiner Nähe"
         lowFraction={0.2}
@@ -32,7 +33,7 @@ export function DrawerDemoScreen() {
         initialLevel="mid"
         builder={(scrollRef, level) => <NearbyList scrollRef={scrollRef} level={level} />}
       />
-    </IonPage>
+    </AppPage>
   );
 }
 

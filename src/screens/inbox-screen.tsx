@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../bindings/use-controller';
 import { InboxController } from '../controllers/inbox-controller';
 import { appNavigator } from '../core/app-navigator';
 import type { Conversation } from '../models/conversation';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import '../widgets/list-row.css';
 import './inbox-screen.css';
 
@@ -12,14 +13,14 @@ import './inbox-screen.css';
 export const InboxScreen = observer(function InboxScreen() {
   const inbox = useRouteController(InboxController, () => new InboxController());
   return (
-    <IonPage>
-      <IonContent>
+    <AppPage>
+      <AppContent>
         <div className="inbox-body">
           <header className="inbox-header">
             <h1 className="inbox-title">Nachrichten</h1>
-            <IonButton fill="clear" className="app-icon-button" aria-label="Neue Nachricht">
+            <AppButton variant="icon" aria-label="Neue Nachricht">
               <AppIcon name="edit_square" size={24} />
-            </IonButton>
+            </AppButton>
           </header>
           <ul className="inbox-list">
             {inbox.conversations.map((conversation) => (
@@ -27,15 +28,15 @@ export const InboxScreen = observer(function InboxScreen() {
             ))}
           </ul>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });
 
 function ConversationTile({ conversation }: { conversation: Conversation }) {
   return (
     <li className="inbox-row">
-      <button type="button" className="app-list-row inbox-tile" onClick={() => appNavigator.push('/chat', conversation)}>
+      <AppButton variant="plain" className="app-list-row inbox-tile" onClick={() => appNavigator.push('/chat', conversation)}>
         <span className="inbox-avatar" style={{ background: conversation.avatarColor }} aria-hidden="true">
           {conversation.initial}
         </span>
@@ -47,7 +48,7 @@ function ConversationTile({ conversation }: { conversation: Conversation }) {
           <span className="inbox-subject">{conversation.subject}</span>
           <span className="inbox-last-message">{conversation.lastMessage}</span>
         </span>
-      </button>
+      </AppButton>
     </li>
   );
 }

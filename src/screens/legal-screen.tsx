@@ -1,16 +1,16 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { settings } from '../config/settings';
 import { appNavigator } from '../core/app-navigator';
 import { impressumDocument, privacyDocument, termsDocument, type LegalDocument } from '../models/legal-document';
 import { AppBar } from '../widgets/app-bar';
+import { AppContent, AppPage } from '../widgets/app-page';
 import './legal-screen.css';
 
 /** The layout every legal document shares: heading, optional "Stand", intro, then the sections. */
 export function LegalScreen({ title, intro, sections, lastUpdated }: LegalDocument) {
   return (
-    <IonPage>
+    <AppPage>
       <AppBar title={title} onBack={() => appNavigator.back()} />
-      <IonContent>
+      <AppContent>
         {/* Focusable, so the keyboard can scroll the text. */}
         <article className="legal-body" tabIndex={0} aria-label={title}>
           <h1 className="legal-heading">{title}</h1>
@@ -23,8 +23,8 @@ export function LegalScreen({ title, intro, sections, lastUpdated }: LegalDocume
             </section>
           ))}
         </article>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 

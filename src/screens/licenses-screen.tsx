@@ -1,11 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { filterLicenses, type BundledLicense } from '../models/bundled-license';
 import { loadBundledLicenses } from '../services/bundled-licenses';
 import { AppBar } from '../widgets/app-bar';
+import { AppDisclosure } from '../widgets/app-disclosure';
 import { AppIcon } from '../widgets/app-icon';
-import { IonSpinner } from '../widgets/ionic/ion-spinner';
-import '../widgets/list-row.css';
+import { AppContent, AppPage } from '../widgets/app-page';
+import { AppSpinner } from '../widgets/app-spinner';
 import './licenses-screen.css';
 
 export interface LicensesScreenProps {
@@ -32,9 +32,9 @@ export function LicensesScreen({ appName, versionText, onClose }: LicensesScreen
   const shown = useMemo(() => (state.kind === 'loaded' ? filterLicenses(state.entries, query) : []), [state, query]);
 
   return (
-    <IonPage className="licenses-page">
+    <AppPage>
       <AppBar title="Lizenzen" onBack={onClose} />
-      <IonContent>
+      <AppContent>
         <header className="licenses-header">
           <span className="licenses-app-icon">
             <AppIcon name="handyman_outlined" size={40} />
@@ -44,7 +44,7 @@ export function LicensesScreen({ appName, versionText, onClose }: LicensesScreen
         </header>
         {state.kind === 'loading' && (
           <div className="licenses-status" role="status" aria-label="Lizenzen werden geladen">
-            <IonSpinner name="crescent" />
+            <AppSpinner />
           </div>
         )}
         {state.kind === 'failed' && (
@@ -77,8 +77,8 @@ export function LicensesScreen({ appName, versionText, onClose }: LicensesScreen
             )}
           </>
         )}
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
@@ -87,24 +87,23 @@ function packageCount(count: number): string {
 }
 
 function LicenseRow({ entry }: { entry: BundledLicense }) {
-  const [isOpen, setOpen] = useState(false);
-  const textId = `license-text-${entry.name.replace(/[^a-z0-9]/gi, '-')}`;
   return (
     <li className="licenses-row">
-      <button type="button" className="app-list-row licenses-row-head" aria-expanded={isOpen} aria-controls={textId} onClick={() => setOpen(!isOpen)}>
-        <span className="licenses-row-titles">
-          <span className="licenses-row-name">{entry.name}</span>
-          <span className="licenses-row-meta">
-            {[entry.version, entry.license || 'Lizenz nicht angegeben'].filter((part) => part !== '').join(' · ')}
+      <AppDisclosure
+        summaryClassName="licenses-row-head"
+        summary={
+          <span className="licenses-row-titles">
+            <span className="licenses-row-name">{entry.name}</span>
+            <span className="licenses-row-meta">
+              {[entry.version, entry.license || 'Lizenz nicht angegeben'].filter((part) => part !== '').join(' · ')}
+            </span>
           </span>
-        </span>
-        <AppIcon name="expand_more" size={24} className={isOpen ? 'licenses-row-chevron licenses-row-chevron-open' : 'licenses-row-chevron'} />
-      </button>
-      {isOpen && (
-        <pre id={textId} className="licenses-row-text">
+        }
+      >
+        <pre className="licenses-row-text">
           {entry.licenseText || `Das Paket enthält keinen Lizenztext. Es steht unter der Lizenz ${entry.license || 'ohne Angabe'}.`}
         </pre>
-      )}
+      </AppDisclosure>
     </li>
   );
 }

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { useRouteScope } from '../core/route-context';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import './notifications-screen.css';
 
 type NotifType = 'booking' | 'message' | 'offer' | 'system';
@@ -63,19 +64,19 @@ export function NotificationsScreen() {
   const markAllRead = () => setItems((current) => current.map((item) => ({ ...item, unread: false })));
 
   return (
-    <IonPage>
+    <AppPage>
       <AppBar
         title="Benachrichtigungen"
         onBack={route.name === '/notifications' ? () => appNavigator.back() : undefined}
         actions={
           hasUnread && (
-            <IonButton fill="clear" className="notifications-mark-read" onClick={markAllRead}>
+            <AppButton variant="text" onClick={markAllRead}>
               Alle gelesen
-            </IonButton>
+            </AppButton>
           )
         }
       />
-      <IonContent>
+      <AppContent>
         {items.length === 0 ? (
           <div className="notifications-empty">
             <AppIcon name="notifications_outlined" size={56} />
@@ -88,8 +89,8 @@ export function NotificationsScreen() {
             ))}
           </ul>
         )}
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 

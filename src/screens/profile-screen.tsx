@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../bindings/use-controller';
@@ -9,10 +8,12 @@ import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
 import { acceptPostalCode } from '../models/postal-code-input';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
+import { AppTextField } from '../widgets/app-text-field';
 import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../widgets/calendar-dialog';
 import { IonDatetime } from '../widgets/ionic/ion-datetime';
-import { IonInput } from '../widgets/ionic/ion-input';
 import { presentReactPage } from '../widgets/react-modal-page';
 import './profile-screen.css';
 
@@ -20,9 +21,9 @@ import './profile-screen.css';
 export const ProfileScreen = observer(function ProfileScreen() {
   const profile = useRouteController(ProfileController, () => new ProfileController({ store: PrefsService.to }));
   return (
-    <IonPage>
+    <AppPage>
       <AppBar title="Profil" onBack={() => appNavigator.back()} />
-      <IonContent>
+      <AppContent>
         <form
           className="profile-form"
           onSubmit={(event) => {
@@ -32,17 +33,21 @@ export const ProfileScreen = observer(function ProfileScreen() {
         >
           <h2 className="profile-section">Persönliche Daten</h2>
           <LabeledField label="Vorname">
-            <TextInput field={profile.firstNameController} label="Vorname" hint="Vorname" autocapitalize="words" autocomplete="given-name" />
+            <TextInput field={profile.firstNameController} label="Vorname" hint="Vorname" autoCapitalize="words" autoComplete="given-name" />
           </LabeledField>
           <LabeledField label="Nachname">
-            <TextInput field={profile.lastNameController} label="Nachname" hint="Nachname" autocapitalize="words" autocomplete="family-name" />
+            <TextInput field={profile.lastNameController} label="Nachname" hint="Nachname" autoCapitalize="words" autoComplete="family-name" />
           </LabeledField>
           <LabeledField label="E-Mail">
-            <IonInput className="app-field profile-field profile-readonly" fill="outline" aria-label="E-Mail" placeholder="E-Mail" value={profile.email} readonly>
-              <span slot="end" className="profile-field-end">
-                <AppIcon name="lock_outline" size={20} className="profile-field-icon" />
-              </span>
-            </IonInput>
+            <AppTextField
+              className="profile-field profile-readonly"
+              aria-label="E-Mail"
+              placeholder="E-Mail"
+              value={profile.email}
+              onChange={() => {}}
+              readOnly
+              end={<AppIcon name="lock_outline" size={20} className="profile-field-icon" />}
+            />
           </LabeledField>
           <LabeledField label="Land">
             <span className="profile-select">
@@ -65,50 +70,44 @@ export const ProfileScreen = observer(function ProfileScreen() {
             </span>
           </LabeledField>
           <LabeledField label="Geburtstag">
-            <button
-              type="button"
+            <AppButton
+              variant="plain"
               className={profile.birthday ? 'profile-date' : 'profile-date profile-date-empty'}
               aria-label={`Geburtstag, ${profile.birthdayLabel}`}
               onClick={() => void pickBirthday(profile)}
             >
               <span>{profile.birthdayLabel}</span>
               <AppIcon name="calendar_today_outlined" size={20} className="profile-field-icon" />
-            </button>
+            </AppButton>
           </LabeledField>
 
           <h2 className="profile-section">Adresse</h2>
           <LabeledField label="Anschrift">
-            <TextInput field={profile.streetController} label="Anschrift" hint="Straße und Hausnummer" autocapitalize="off" autocomplete="street-address" />
+            <TextInput field={profile.streetController} label="Anschrift" hint="Straße und Hausnummer" autoCapitalize="off" autoComplete="street-address" />
           </LabeledField>
           <div className="profile-row">
             <LabeledField label="Postleitzahl" className="profile-zip">
-              <IonInput
-                className="app-field profile-field"
-                fill="outline"
+              <AppTextField
+                className="profile-field"
                 aria-label="Postleitzahl"
                 placeholder="PLZ"
-                type="text"
-                inputmode="numeric"
-                autocomplete="postal-code"
+                inputMode="numeric"
+                autoComplete="postal-code"
                 value={profile.zipController.text}
-                onIonInput={(event) => {
-                  const accepted = acceptPostalCode(event.detail.value ?? '', { overflow: 'truncate' }).text;
-                  // The field already shows what was typed; put the accepted text back when something was refused.
-                  if (event.target.value !== accepted) event.target.value = accepted;
-                  profile.zipController.setText(accepted);
-                }}
+                // A refused character never shows: the field keeps the accepted text.
+                onChange={(text) => profile.zipController.setText(acceptPostalCode(text, { overflow: 'truncate' }).text)}
               />
             </LabeledField>
             <LabeledField label="Ort" className="profile-city">
-              <TextInput field={profile.cityController} label="Ort" hint="Ort" autocapitalize="words" autocomplete="address-level2" />
+              <TextInput field={profile.cityController} label="Ort" hint="Ort" autoCapitalize="words" autoComplete="address-level2" />
             </LabeledField>
           </div>
-          <IonButton type="submit" className="app-filled app-block profile-save">
+          <AppButton type="submit" variant="filled" block className="profile-save">
             Speichern
-          </IonButton>
+          </AppButton>
         </form>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });
 
@@ -154,25 +153,24 @@ const TextInput = observer(function TextInput({
   field,
   label,
   hint,
-  autocapitalize,
-  autocomplete,
+  autoCapitalize,
+  autoComplete,
 }: {
   field: TextFieldController;
   label: string;
   hint: string;
-  autocapitalize: 'words' | 'off';
-  autocomplete: 'given-name' | 'family-name' | 'street-address' | 'address-level2';
+  autoCapitalize: 'words' | 'off';
+  autoComplete: 'given-name' | 'family-name' | 'street-address' | 'address-level2';
 }) {
   return (
-    <IonInput
-      className="app-field profile-field"
-      fill="outline"
+    <AppTextField
+      className="profile-field"
       aria-label={label}
       placeholder={hint}
-      autocapitalize={autocapitalize}
-      autocomplete={autocomplete}
+      autoCapitalize={autoCapitalize}
+      autoComplete={autoComplete}
       value={field.text}
-      onIonInput={(event) => field.setText(event.detail.value ?? '')}
+      onChange={(text) => field.setText(text)}
     />
   );
 });

@@ -1,9 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { Conversation } from '../models/conversation';
 import { AnalyticsService } from '../services/analytics-service';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import '../widgets/list-row.css';
 import { ProvidersActions } from './providers-actions';
 import './providers-screen.css';
@@ -30,25 +31,29 @@ const providerItems: readonly ProviderItem[] = [
 export function ProvidersScreen() {
   const [actions] = useState(() => new ProvidersActions(AnalyticsService.to, appNavigator));
   return (
-    <IonPage className="providers-page">
-      <IonContent>
+    <AppPage>
+      <AppContent
+        className="providers-content"
+        fixed={
+          <AppButton variant="plain" className="providers-add" aria-label="Neue Buchung" onClick={() => actions.startBooking()}>
+            <AppIcon name="add" size={28} />
+          </AppButton>
+        }
+      >
         <ul className="providers-list">
           {providerItems.map((provider) => (
             <ProviderRow key={provider.name} provider={provider} />
           ))}
         </ul>
-        <button slot="fixed" type="button" className="providers-add" aria-label="Neue Buchung" onClick={() => actions.startBooking()}>
-          <AppIcon name="add" size={28} />
-        </button>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
 function ProviderRow({ provider }: { provider: ProviderItem }) {
   return (
     <li className="providers-row">
-      <button type="button" className="app-list-row providers-tile" onClick={() => appNavigator.push('/chat', Conversation.forProvider(provider.name))}>
+      <AppButton variant="plain" className="app-list-row providers-tile" onClick={() => appNavigator.push('/chat', Conversation.forProvider(provider.name))}>
         <span className="providers-avatar">
           <AppIcon name="handyman_outlined" size={26} />
         </span>
@@ -63,7 +68,7 @@ function ProviderRow({ provider }: { provider: ProviderItem }) {
         <span className={provider.active ? 'providers-status providers-status-active' : 'providers-status providers-status-inactive'}>
           {provider.active ? 'Aktiv' : 'Inaktiv'}
         </span>
-      </button>
+      </AppButton>
     </li>
   );
 }

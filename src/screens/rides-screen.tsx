@@ -1,11 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRouteController } from '../bindings/use-controller';
 import { destinationCounter, HomeController } from '../controllers/home-controller';
 import { TextFieldController } from '../core/text-field-controller';
 import { hex, palette } from '../theme/palette';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
 import { swipeRandom } from '../core/test-hooks';
 import { SwipeToConfirm } from '../widgets/swipe-to-confirm';
 import './rides-screen.css';
@@ -62,8 +63,8 @@ const orders: readonly OrderItem[] = [
 export function RidesScreen() {
   const home = useRouteController(HomeController, () => new HomeController());
   return (
-    <IonPage className="rides-page">
-      <IonContent className="rides-content">
+    <AppPage>
+      <AppContent>
         <div className="rides-list">
           <DestinationCard />
           <SwipeArea home={home} />
@@ -76,8 +77,8 @@ export function RidesScreen() {
             <OrderCard key={index} order={order} />
           ))}
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
@@ -190,9 +191,9 @@ function OrderCard({ order }: { order: OrderItem }) {
         </span>
       </div>
       {isCompleted && (
-        <button type="button" className="rides-order-receipt">
+        <AppButton variant="plain" className="rides-order-receipt">
           Beleg
-        </button>
+        </AppButton>
       )}
     </article>
   );

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../bindings/use-controller';
 import { appLanguages, SettingsController } from '../controllers/settings-controller';
@@ -6,15 +5,17 @@ import { appNavigator } from '../core/app-navigator';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
+import { AppContent, AppPage } from '../widgets/app-page';
+import { AppSwitch } from '../widgets/app-switch';
 import './settings-screen.css';
 
 /** Language, location access and the two offer channels, shown as they were left. */
 export const SettingsScreen = observer(function SettingsScreen() {
   const s = useRouteController(SettingsController, () => new SettingsController(PrefsService.to));
   return (
-    <IonPage>
+    <AppPage>
       <AppBar title="Einstellungen" onBack={() => appNavigator.back()} />
-      <IonContent>
+      <AppContent>
         <div className="settings-body">
           <h2 className="settings-heading">App</h2>
           <div className="settings-card">
@@ -70,8 +71,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
             />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 });
 
@@ -85,13 +86,12 @@ interface SwitchRowProps {
 
 function SwitchRow({ icon, title, subtitle, checked, onChange }: SwitchRowProps) {
   return (
-    <button type="button" role="switch" aria-checked={checked} className="settings-row settings-switch-row" onClick={() => onChange(!checked)}>
+    <AppSwitch className="settings-switch-row" checked={checked} onChange={onChange}>
       <AppIcon name={icon} className="settings-icon" />
       <span className="settings-titles">
         <span className="settings-title">{title}</span>
         <span className="settings-subtitle">{subtitle}</span>
       </span>
-      <span className={checked ? 'settings-switch settings-switch-on' : 'settings-switch'} aria-hidden="true" />
-    </button>
+    </AppSwitch>
   );
 }

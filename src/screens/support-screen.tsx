@@ -1,14 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { Fragment } from 'react';
-import { IonItem } from '../widgets/ionic/ion-item';
 import { appNavigator } from '../core/app-navigator';
 import { useRouteScope } from '../core/route-context';
 import { supportContact } from '../services/support-contact';
 import { AppBar } from '../widgets/app-bar';
+import { AppButton } from '../widgets/app-button';
+import { AppDisclosure } from '../widgets/app-disclosure';
 import { AppIcon } from '../widgets/app-icon';
-import { IonAccordion } from '../widgets/ionic/ion-accordion';
-import { IonAccordionGroup } from '../widgets/ionic/ion-accordion-group';
-import { IonLabel } from '../widgets/ionic/ion-label';
+import { AppContent, AppPage } from '../widgets/app-page';
 import './support-screen.css';
 
 interface FaqEntry {
@@ -39,9 +37,9 @@ const faqs: readonly FaqEntry[] = [
 export function SupportScreen() {
   const { route } = useRouteScope();
   return (
-    <IonPage>
+    <AppPage>
       <AppBar title="Hilfe & Support" onBack={route.name === '/support' ? () => appNavigator.back() : undefined} />
-      <IonContent>
+      <AppContent>
         <div className="support-body">
           <section className="support-hero">
             <AppIcon name="support_agent" size={44} className="support-accent" />
@@ -53,32 +51,33 @@ export function SupportScreen() {
             <ContactButton icon="phone_outlined" label="Anrufen" onClick={() => void supportContact.call()} />
           </div>
           <h3 className="support-section-title">Häufige Fragen</h3>
-          <IonAccordionGroup multiple className="support-faqs">
+          <div className="support-faqs">
             {faqs.map((faq, index) => (
               <Fragment key={faq.q}>
                 {index > 0 && <div className="support-faq-divider" aria-hidden="true" />}
-                <IonAccordion value={`faq-${index}`} className="support-faq">
-                  <IonItem slot="header" lines="none" className="support-faq-question">
-                    <IonLabel className="ion-text-wrap">{faq.q}</IonLabel>
-                  </IonItem>
-                  <div slot="content" className="support-faq-answer">
-                    {faq.a}
-                  </div>
-                </IonAccordion>
+                <AppDisclosure
+                  className="support-faq"
+                  summaryClassName="support-faq-question"
+                  panelClassName="support-faq-answer"
+                  chevronSize={30}
+                  summary={<span className="support-faq-question-text">{faq.q}</span>}
+                >
+                  {faq.a}
+                </AppDisclosure>
               </Fragment>
             ))}
-          </IonAccordionGroup>
+          </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </AppContent>
+    </AppPage>
   );
 }
 
 function ContactButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
-    <button type="button" className="support-contact" onClick={onClick}>
+    <AppButton variant="plain" className="support-contact" onClick={onClick}>
       <AppIcon name={icon} size={28} className="support-accent" />
       <span>{label}</span>
-    </button>
+    </AppButton>
   );
 }

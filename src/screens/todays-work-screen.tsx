@@ -1,11 +1,12 @@
 import 'leaflet/dist/leaflet.css';
-import { IonPage } from '@ionic/react';
 import { control, divIcon, map as leafletMap, marker, tileLayer } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { MapConfig } from '../config/map-config';
 import { appNavigator } from '../core/app-navigator';
 import { afterPaint } from '../widgets/after-paint';
+import { AppButton } from '../widgets/app-button';
 import { AppIcon, iconUrl } from '../widgets/app-icon';
+import { AppPage } from '../widgets/app-page';
 import { DraggableSheet } from '../widgets/draggable-sheet';
 import './todays-work-screen.css';
 
@@ -46,7 +47,7 @@ export function TodaysWorkScreen() {
   useEffect(() => afterPaint(() => mountMap(mapElement.current!)), []);
 
   return (
-    <IonPage className="todays-work-page">
+    <AppPage className="todays-work-page">
       <div ref={mapElement} className="todays-work-map" role="application" aria-label="Karte" />
       <DraggableSheet className="todays-work-sheet" label="Heutige Arbeit" initialFraction={0.45} minFraction={0.45} maxFraction={0.8}>
         {({ scrollRef, handleProps }) => (
@@ -65,15 +66,15 @@ export function TodaysWorkScreen() {
               </div>
             </div>
             <div className="todays-work-foot" data-sheet-static>
-              <button type="button" className="todays-work-requests" onClick={() => appNavigator.push('/providers')}>
+              <AppButton variant="plain" className="todays-work-requests" onClick={() => appNavigator.push('/providers')}>
                 Serviceanfragen ansehen
                 <AppIcon name="arrow_forward" size={20} />
-              </button>
+              </AppButton>
             </div>
           </>
         )}
       </DraggableSheet>
-    </IonPage>
+    </AppPage>
   );
 }
 

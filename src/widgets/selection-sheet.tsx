@@ -1,6 +1,6 @@
 import { modalController, type FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { IonContent } from '@ionic/react';
+import { IonContent } from './ionic/ion-content';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './selection-sheet.css';

@@ -1,8 +1,8 @@
 import { useFlowController } from '../../bindings/use-controller';
-import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
+import { AppTextField } from '../../widgets/app-text-field';
 import { RegistrationHeading, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
@@ -17,19 +17,19 @@ export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
     >
       <RegistrationHeading title="Wie lautet deine E-Mail?" subtitle={registration.emailStepSubtitle} />
       {/* type "text": an e-mail input would trim the value, and the field must hold exactly what was typed. */}
-      <IonInput
+      <AppTextField
         {...registrationInputDecoration('E-Mail')}
         type="text"
-        inputmode="email"
-        autocapitalize="off"
-        autocorrect={false}
-        spellcheck={false}
-        autocomplete="email"
-        enterkeyhint="done"
+        inputMode="email"
+        autoCapitalize="off"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="email"
+        enterKeyHint="done"
         value={emailController.text}
-        onIonInput={(e) => emailController.setText(e.detail.value ?? '')}
+        onChange={(text) => emailController.setText(text)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') (e.target as HTMLElement).blur();
+          if (e.key === 'Enter') e.currentTarget.blur();
         }}
       />
     </RegistrationStepScaffold>

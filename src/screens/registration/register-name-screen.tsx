@@ -1,15 +1,15 @@
 import { useRouteController } from '../../bindings/use-controller';
-import { IonButton } from '@ionic/react';
-import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
+import { AppButton } from '../../widgets/app-button';
+import { AppTextField } from '../../widgets/app-text-field';
 import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterNameScreen = observer(function RegisterNameScreen() {
   const registration = useRouteController(RegistrationController, () => new RegistrationController());
-  const lastNameInput = useRef<HTMLIonInputElement>(null);
+  const lastNameInput = useRef<HTMLInputElement>(null);
   const { firstNameController, lastNameController } = registration;
   return (
     <RegistrationStepScaffold
@@ -18,33 +18,33 @@ export const RegisterNameScreen = observer(function RegisterNameScreen() {
       primaryEnabled={registration.isNameValid}
       onPrimary={() => appNavigator.push('/register/zip')}
       secondaryButton={
-        <IonButton fill="outline" className="registration-secondary" onClick={() => appNavigator.push('/login')}>
+        <AppButton variant="outline" block className="registration-secondary" onClick={() => appNavigator.push('/login')}>
           Ich habe ein Konto
-        </IonButton>
+        </AppButton>
       }
     >
       <RegistrationHeading title="Los geht's. Wie heißt du?" />
-      <IonInput
+      <AppTextField
         {...registrationInputDecoration('Vorname')}
-        inputmode="text"
-        autocapitalize="words"
-        autocomplete="given-name"
-        enterkeyhint="next"
+        inputMode="text"
+        autoCapitalize="words"
+        autoComplete="given-name"
+        enterKeyHint="next"
         value={firstNameController.text}
-        onIonInput={(e) => firstNameController.setText(e.detail.value ?? '')}
+        onChange={(text) => firstNameController.setText(text)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') void lastNameInput.current?.setFocus();
+          if (e.key === 'Enter') lastNameInput.current?.focus();
         }}
       />
-      <IonInput
-        ref={lastNameInput}
+      <AppTextField
+        inputRef={lastNameInput}
         {...registrationInputDecoration('Nachname')}
-        inputmode="text"
-        autocapitalize="words"
-        autocomplete="family-name"
-        enterkeyhint="next"
+        inputMode="text"
+        autoCapitalize="words"
+        autoComplete="family-name"
+        enterKeyHint="next"
         value={lastNameController.text}
-        onIonInput={(e) => lastNameController.setText(e.detail.value ?? '')}
+        onChange={(text) => lastNameController.setText(text)}
       />
       <RegistrationInfoNote text="Registriere dich, um deine Projekte und Nachrichten im Blick zu behalten." />
     </RegistrationStepScaffold>

@@ -1,11 +1,11 @@
 import { useFlowController } from '../../bindings/use-controller';
-import { IonButton } from '@ionic/react';
-import { IonCheckbox } from '../../widgets/ionic/ion-checkbox';
-import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';
+import { AppButton } from '../../widgets/app-button';
+import { AppCheckbox } from '../../widgets/app-checkbox';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppTextField } from '../../widgets/app-text-field';
 import { RegistrationHeading, RegistrationStepScaffold, RequirementLine, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterPasswordScreen = observer(function RegisterPasswordScreen() {
@@ -30,50 +30,36 @@ export const RegisterPasswordScreen = observer(function RegisterPasswordScreen()
       onPrimary={() => void registration.signUp()}
     >
       <RegistrationHeading title="Lege dein Passwort fest." />
-      <IonInput
+      <AppTextField
         {...registrationInputDecoration('Passwort')}
         type={obscure ? 'password' : 'text'}
-        autocapitalize="off"
-        autocorrect={false}
-        spellcheck={false}
-        autocomplete="new-password"
+        autoCapitalize="off"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="new-password"
         value={passwordController.text}
-        onIonInput={(e) => passwordController.setText(e.detail.value ?? '')}
-      >
-        <div slot="end" className="registration-password-actions">
-          {passwordController.text !== '' && (
-            <IonButton fill="clear" className="app-icon-button" aria-label="Passwort löschen" onClick={() => passwordController.clear()}>
-              <AppIcon name="close" size={22} />
-            </IonButton>
-          )}
-          <IonButton
-            fill="clear"
-            className="app-icon-button"
-            aria-label={obscure ? 'Passwort anzeigen' : 'Passwort verbergen'}
-            onClick={() => setObscure((value) => !value)}
-          >
-            <AppIcon name={obscure ? 'visibility_off' : 'visibility'} size={22} />
-          </IonButton>
-        </div>
-      </IonInput>
+        onChange={(text) => passwordController.setText(text)}
+        end={
+          <span className="registration-password-actions">
+            {passwordController.text !== '' && (
+              <AppButton variant="icon" aria-label="Passwort löschen" onClick={() => passwordController.clear()}>
+                <AppIcon name="close" size={22} />
+              </AppButton>
+            )}
+            <AppButton variant="icon" repeatable aria-label={obscure ? 'Passwort anzeigen' : 'Passwort verbergen'} onClick={() => setObscure((value) => !value)}>
+              <AppIcon name={obscure ? 'visibility_off' : 'visibility'} size={22} />
+            </AppButton>
+          </span>
+        }
+      />
       <ul className="registration-requirements">
         {requirements.map(([label, met]) => (
           <RequirementLine key={label} label={label} met={met} />
         ))}
       </ul>
-      <IonCheckbox
-        className="registration-opt-in"
-        color="secondary"
-        labelPlacement="end"
-        justify="start"
-        alignment="start"
-        checked={registration.optInMarketing}
-        onIonChange={(e) => {
-          if (e.target === e.currentTarget) registration.setOptInMarketing(e.detail.checked === true);
-        }}
-      >
+      <AppCheckbox className="registration-opt-in" checked={registration.optInMarketing} onChange={(checked) => registration.setOptInMarketing(checked)}>
         Ich möchte Projekt- und Infomails sowie Angebote und Rabatte erhalten.
-      </IonCheckbox>
+      </AppCheckbox>
     </RegistrationStepScaffold>
   );
 });

@@ -1,9 +1,9 @@
 import { useFlowController } from '../../bindings/use-controller';
-import { IonInput } from '../../widgets/ionic/ion-input';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { acceptPostalCode } from '../../models/postal-code-input';
+import { AppTextField } from '../../widgets/app-text-field';
 import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterZipScreen = observer(function RegisterZipScreen() {
@@ -17,22 +17,18 @@ export const RegisterZipScreen = observer(function RegisterZipScreen() {
       onPrimary={() => appNavigator.push('/register/email')}
     >
       <RegistrationHeading title="Wo wohnst du?" subtitle={registration.zipStepSubtitle} />
-      <IonInput
+      <AppTextField
         {...registrationInputDecoration('Postleitzahl')}
         type="text"
-        inputmode="numeric"
-        autocapitalize="off"
-        autocomplete="postal-code"
-        enterkeyhint="done"
+        inputMode="numeric"
+        autoCapitalize="off"
+        autoComplete="postal-code"
+        enterKeyHint="done"
         value={zipController.text}
-        onIonInput={(e) => {
-          const accepted = acceptPostalCode(e.detail.value ?? '', { overflow: 'truncate' }).text;
-          // The field already shows what was typed; put the accepted text back when something was refused.
-          if (e.target.value !== accepted) e.target.value = accepted;
-          zipController.setText(accepted);
-        }}
+        // A refused character never shows: the field keeps the accepted text.
+        onChange={(text) => zipController.setText(acceptPostalCode(text, { overflow: 'truncate' }).text)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') (e.target as HTMLElement).blur();
+          if (e.key === 'Enter') e.currentTarget.blur();
         }}
       />
       <RegistrationInfoNote text="Wir zeigen dir Kostenschätzungen und beliebte Projekte in deiner Nähe." />

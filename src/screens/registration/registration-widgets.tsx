@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonSpinner } from '../../widgets/ionic/ion-spinner';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/app-navigator';
+import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
+import { AppContent, AppPage } from '../../widgets/app-page';
+import type { AppTextFieldProps } from '../../widgets/app-text-field';
 import './registration-widgets.css';
 
 export interface RegistrationStepScaffoldProps {
@@ -27,36 +28,35 @@ export function RegistrationStepScaffold({
   loading = false,
   secondaryButton,
 }: RegistrationStepScaffoldProps) {
-  const pressable = primaryEnabled && !loading;
   return (
-    <IonPage className="registration-page">
+    <AppPage className="registration-page">
       <header className="registration-top-bar">
-        <IonButton fill="clear" className="app-icon-button registration-back" aria-label="Zurück" onClick={() => appNavigator.back()}>
+        <AppButton variant="icon" className="registration-back" aria-label="Zurück" onClick={() => appNavigator.back()}>
           <AppIcon name="chevron_left" size={28} />
-        </IonButton>
+        </AppButton>
         <span className="registration-step">{step} von 4</span>
-        <IonButton fill="clear" className="registration-skip" onClick={() => appNavigator.clearAndPush('/main')}>
+        <AppButton variant="text" className="registration-skip" onClick={() => appNavigator.clearAndPush('/main')}>
           Jetzt nicht
-        </IonButton>
+        </AppButton>
       </header>
-      <IonContent className="registration-content">
+      <AppContent className="registration-content">
         <div className="registration-children">{children}</div>
-      </IonContent>
+      </AppContent>
       <footer className="registration-bottom">
-        <IonButton
-          color="primary"
+        <AppButton
+          variant="filled"
+          block
           className="registration-primary"
-          disabled={!pressable}
+          disabled={!primaryEnabled}
+          busy={loading}
           aria-label={primaryLabel}
-          onClick={() => {
-            if (pressable) onPrimary();
-          }}
+          onClick={onPrimary}
         >
-          {loading ? <IonSpinner name="crescent" className="app-button-spinner registration-spinner" /> : primaryLabel}
-        </IonButton>
+          {primaryLabel}
+        </AppButton>
         {secondaryButton}
       </footer>
-    </IonPage>
+    </AppPage>
   );
 }
 
@@ -86,10 +86,9 @@ export function RequirementLine({ label, met }: { label: string; met: boolean })
 }
 
 /** The look shared by every registration field: outlined, light grey, blue when focused, dense, the hint and no label. */
-export function registrationInputDecoration(hintText: string) {
+export function registrationInputDecoration(hintText: string): Pick<AppTextFieldProps, 'className' | 'placeholder' | 'aria-label'> {
   return {
-    className: 'app-field registration-field',
-    fill: 'outline' as const,
+    className: 'registration-field',
     placeholder: hintText,
     'aria-label': hintText,
   };
