@@ -13,9 +13,15 @@ import { RouteStack, LoadingView } from './routes/route-stack';
 import type { PreparedPage, PreparedScreen } from './prepared-page';
 import { AppTheme } from './theme/app-theme';
 
+/**
+ * The markup of `node`, its route layer no longer marked as the app's top route (`route-layer-top`,
+ * `data-route`): those name the app's screen shown, which the hand-over and the tests look for while
+ * the prepared screen is still on the page.
+ */
 async function markup(node: ReactNode): Promise<string> {
   const { prelude } = await prerender(node);
-  return new Response(prelude).text();
+  const html = await new Response(prelude).text();
+  return html.replace(/<div class="route-layer route-layer-top"( data-route="[^"]*")?/, '<div class="route-layer"');
 }
 
 /** Renders the screens a start can open first, and a route's progress for a tap towards any other. */
@@ -33,7 +39,7 @@ export async function renderPreparedScreens(): Promise<PreparedPage> {
     screens.push({ screen, route, html: await markup(<RouteStack navigator={appNavigator} />) });
   }
   const progress = (
-    <div className="route-layer route-layer-top">
+    <div className="route-layer">
       <LoadingView />
     </div>
   );
