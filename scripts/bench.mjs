@@ -235,15 +235,22 @@ const longestBetween = (page, from, to) =>
     [from, to],
   );
 
+/** Notes when the app has started: it has taken the prepared screen's place ('tivora:started'). */
+function startedProbe() {
+  addEventListener('tivora:started', () => (window.__startedAt = performance.now()));
+}
+
 /** One start in a fresh profile: until `headline` is painted; for the app, the five quiet seconds after it and a carousel drag. */
 async function start(browser, url, dir, { headline, onboardingSeen = false, app = false }) {
   const { context, page, finger } = await newPage(browser, { onboardingSeen });
   await page.addInitScript(paintProbe, headline);
+  await page.addInitScript(startedProbe);
   await page.goto(url);
   const { painted, files } = await firstScreenFiles(page, dir);
   const result = { painted, bytes: files.reduce((total, file) => total + file.gzip, 0), files: files.length };
   if (app) {
     await page.waitForFunction((at) => performance.now() >= at + 5000, painted, { timeout: 30_000, polling: 100 });
+    result.started = await page.evaluate(() => window.__startedAt ?? null);
     result.quietLongest = await longestBetween(page, painted, painted + 5000);
     if (!onboardingSeen) {
       const since = await page.evaluate(() => performance.now());
@@ -261,14 +268,28 @@ async function start(browser, url, dir, { headline, onboardingSeen = false, app 
 async function firstTap(browser, origin) {
   const { context, page, finger } = await newPage(browser);
   await page.addInitScript(paintProbe, LOGIN_TITLE);
+  await page.addInitScript(startedProbe);
   await page.goto(origin);
-  const button = page.getByRole('button', { name: 'Ich habe ein Konto' });
-  await button.waitFor({ state: 'visible', timeout: 30_000 });
-  await finger.tapOn(button);
-  await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 30_000, polling: 50 });
-  const painted = await page.evaluate(() => window.__bench.painted);
+  // The prepared screen's button or, once the app has taken over, the app's: the finger taps where it is shown.
+  const point = await page.waitForFunction(
+    (text) => {
+      for (const button of document.querySelectorAll('button, ion-button')) {
+        if (button.textContent.trim() !== text || !button.checkVisibility({ visibilityProperty: true })) continue;
+        const box = button.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+      return null;
+    },
+    'Ich habe ein Konto',
+    { timeout: 30_000, polling: 'raf' },
+  );
+  await finger.tap(await point.jsonValue());
+  await page.waitForFunction(() => window.__bench.painted !== null && window.__startedAt !== undefined, null, { timeout: 30_000, polling: 50 });
+  // The login painted (from the prepared page, when the tap came before the app had started), and the app
+  // showing it itself, the tap carried out.
+  const result = await page.evaluate(() => ({ painted: window.__bench.painted, started: window.__startedAt }));
   await context.close();
-  return painted;
+  return result;
 }
 
 /** Taps on the floor page: the one word changed by a plain button. */
@@ -529,7 +550,10 @@ async function main() {
         freshStatic: paint('freshStatic'),
         returning: paint('returning'),
         returningStatic: paint('returningStatic'),
-        firstTap: stats(starts.firstTap),
+        firstTap: stats(starts.firstTap.map((r) => r.painted)),
+        firstTapStarted: stats(starts.firstTap.map((r) => r.started)),
+        freshStarted: stats(starts.fresh.map((r) => r.started).filter((t) => t !== null)),
+        returningStarted: stats(starts.returning.map((r) => r.started).filter((t) => t !== null)),
       };
       result.start.ratios = {
         fresh: result.start.fresh.median / result.start.freshStatic.median,
@@ -569,6 +593,10 @@ async function main() {
       log(row('returning: production build', s.returning, `  = ${times(s.returning.median, s.returningStatic.median)}`));
       log('\nfirst tap: "Ich habe ein Konto" as soon as shown, to the login painted, from the start (target: at most 3.0×)');
       log(row('login painted', s.firstTap, `  = ${times(s.firstTap.median, s.freshStatic.median)} the onboarding's static copy`));
+      log(row('the app showing it, tap carried out', s.firstTapStarted, `  = ${times(s.firstTapStarted.median, s.freshStatic.median)}`));
+      log('\nthe app started, in the prepared screen\'s place (tivora:started)');
+      log(row('fresh start', s.freshStarted, `  = ${times(s.freshStarted.median, s.freshStatic.median)} the static copy`));
+      log(row('returning start', s.returningStarted, `  = ${times(s.returningStarted.median, s.returningStatic.median)} the static copy`));
       log('\nlongest task in the five seconds after the first paint (target: under 50 ms)');
       log(row('fresh start', result.quietStartLongestTask.fresh));
       log(row('returning start', result.quietStartLongestTask.returning));
