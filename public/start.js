@@ -21,7 +21,7 @@
   var styles = {};
   try {
     styles = JSON.parse((script && script.getAttribute('data-styles')) || '{}');
-  } catch (error) {
+  } catch {
     // a page without prepared screens
   }
 
@@ -50,7 +50,7 @@
   function stored(key) {
     try {
       return localStorage.getItem(key);
-    } catch (error) {
+    } catch {
       return null;
     }
   }
