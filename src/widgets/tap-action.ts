@@ -1,19 +1,33 @@
 import { useEffect, useRef, useState } from 'react';
 import { DOUBLE_TAP_MS } from '../core/tap-guard';
 
+/**
+ * The user's taps anywhere on the page so far (their pointer-downs, which a tap's click follows). A
+ * click made by code, such as a download link's, is no tap.
+ */
+let taps = 0;
+let counting = false;
+function countTaps(): void {
+  if (counting || typeof document === 'undefined') return;
+  counting = true;
+  document.addEventListener('pointerdown', () => (taps += 1), { capture: true, passive: true });
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
 }
 
 /**
  * What a button does when tapped, counted once: a second tap within the double-tap time is the same
- * tap, and while the work an action returns (a promise) runs, the button takes no tap at all. Taps of
- * a `repeatable` button (zoom) each count, but not while its work runs.
+ * tap, unless something else was tapped in between (a dialog's button, say), and while the work an
+ * action returns (a promise) runs, the button takes no tap at all. Taps of a `repeatable` button
+ * (zoom) each count, but not while its work runs.
  */
 export function useTapAction(action: (() => unknown) | undefined, { repeatable = false, now = () => performance.now() } = {}) {
   const [running, setRunning] = useState(false);
-  const state = useRef({ running: false, last: Number.NEGATIVE_INFINITY, mounted: true });
+  const state = useRef({ running: false, last: Number.NEGATIVE_INFINITY, lastTap: -1, mounted: true });
   useEffect(() => {
+    countTaps();
     const current = state.current;
     current.mounted = true;
     return () => {
@@ -24,8 +38,11 @@ export function useTapAction(action: (() => unknown) | undefined, { repeatable =
   const run = () => {
     const current = state.current;
     const at = now();
-    if (!action || current.running || (!repeatable && at - current.last < DOUBLE_TAP_MS)) return;
+    // The page counted this tap's pointer-down before its click: the one before it was this button's own.
+    const again = taps <= current.lastTap + 1;
+    if (!action || current.running || (!repeatable && again && at - current.last < DOUBLE_TAP_MS)) return;
     current.last = at;
+    current.lastTap = taps;
     const result = action();
     if (!isThenable(result)) return;
     current.running = true;
