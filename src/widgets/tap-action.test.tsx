@@ -21,7 +21,7 @@ function Button({ action, now, label = 'Tippen' }: { action: () => unknown; now:
 afterEach(cleanup);
 
 describe('useTapAction', () => {
-  it('counts a double tap once, a tap after the double-tap time again, and one after a tap elsewhere at once', () => {
+  it('counts a double tap once, a tap after the double-tap time again, and one after a tap elsewhere or a back press at once', () => {
     let time = 0;
     const calls: string[] = [];
     render(
@@ -44,11 +44,19 @@ describe('useTapAction', () => {
     time = 560;
     tap(cancel);
     expect(calls).toEqual(['cancel', 'cancel', 'cancel']);
+    // A back press in between (it closed the dialog the first tap opened) makes the next tap a new one.
+    time = 1000;
+    tap(cancel);
+    time = 1100;
+    fireEvent(document, new Event('backbutton'));
+    time = 1200;
+    tap(cancel);
+    expect(calls).toEqual(['cancel', 'cancel', 'cancel', 'cancel', 'cancel']);
     // A click made by code (a download link's) is no tap in between: the quick second tap is still the same one.
-    time = 600;
+    time = 1250;
     fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     tap(cancel);
-    expect(calls).toEqual(['cancel', 'cancel', 'cancel']);
+    expect(calls).toEqual(['cancel', 'cancel', 'cancel', 'cancel', 'cancel']);
   });
 
   it('takes no tap while the work of the last one runs, and takes one again once it has ended', async () => {

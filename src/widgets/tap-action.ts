@@ -2,15 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { DOUBLE_TAP_MS } from '../core/tap-guard';
 
 /**
- * The user's taps anywhere on the page so far (their pointer-downs, which a tap's click follows). A
- * click made by code, such as a download link's, is no tap.
+ * What the user has done anywhere on the page so far: taps (their pointer-downs, which a tap's click
+ * follows) and back presses (the system's and the browser's, which reach the page as 'backbutton').
+ * A click made by code, such as a download link's, is no tap.
  */
 let taps = 0;
 let counting = false;
 function countTaps(): void {
   if (counting || typeof document === 'undefined') return;
   counting = true;
-  document.addEventListener('pointerdown', () => (taps += 1), { capture: true, passive: true });
+  const count = () => (taps += 1);
+  document.addEventListener('pointerdown', count, { capture: true, passive: true });
+  document.addEventListener('backbutton', count, { capture: true });
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -19,7 +22,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /**
  * What a button does when tapped, counted once: a second tap within the double-tap time is the same
- * tap, unless something else was tapped in between (a dialog's button, say), and while the work an
+ * tap, unless something else was tapped or back was pressed in between (a dialog's button, say), and while the work an
  * action returns (a promise) runs, the button takes no tap at all. Taps of a `repeatable` button
  * (zoom) each count, but not while its work runs.
  */
