@@ -22,9 +22,9 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /**
  * What a button does when tapped, counted once: a second tap within the double-tap time is the same
- * tap, unless something else was tapped or back was pressed in between (a dialog's button, say), and while the work an
- * action returns (a promise) runs, the button takes no tap at all. Taps of a `repeatable` button
- * (zoom) each count, but not while its work runs.
+ * tap, unless something else was tapped (a dialog's button, say) or back was pressed in between; and
+ * while the work an action returns (a promise) runs, the button takes no tap at all. Taps of a
+ * `repeatable` button (zoom) each count, but not while its work runs.
  */
 export function useTapAction(action: (() => unknown) | undefined, { repeatable = false, now = () => performance.now() } = {}) {
   const [running, setRunning] = useState(false);
