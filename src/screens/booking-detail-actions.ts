@@ -2,6 +2,7 @@ import type { BookingsController } from '../controllers/bookings-controller';
 import type { Navigator } from '../core/navigator';
 import type { AnalyticsService } from '../services/analytics-service';
 import type { SnackbarService } from '../services/snackbar-service';
+import { startBooking } from './start-booking';
 
 /** What a booking's detail screen does beyond opening a screen. Events are started without waiting for them, before the navigation. */
 export class BookingDetailActions {
@@ -30,7 +31,6 @@ export class BookingDetailActions {
 
   /** "Erneut buchen": a new booking from the service types, not a copy of this one. */
   rebook(): void {
-    void this.#analytics.logEvent('booking_started', { source: 'rebook' });
-    this.#navigator.push('/booking/service-type');
+    startBooking(this.#analytics, this.#navigator, 'rebook');
   }
 }

@@ -4,8 +4,7 @@ import { ServiceRegistry } from '../core/registry';
 import { FakeAnalyticsBackend } from '../platform/fake-analytics-backend';
 import { AnalyticsService } from '../services/analytics-service';
 import { BookingDetailActions } from './booking-detail-actions';
-import { BookingsActions } from './bookings-actions';
-import { ProvidersActions } from './providers-actions';
+import { startBooking } from './start-booking';
 
 type Analytics = Pick<AnalyticsService, 'logEvent'>;
 type Push = Pick<Navigator, 'push'>;
@@ -15,8 +14,8 @@ const noSnackbar = { show: () => {} };
 // The dashboard's "Neue Buchung" has its own test beside DashboardActions.
 describe('"booking_started" from each place a new booking begins', () => {
   it.each([
-    ['the bookings list', '/bookings', 'bookings', (a: Analytics, n: Push) => new BookingsActions(a, n).startBooking()],
-    ['the providers list', '/providers', 'providers', (a: Analytics, n: Push) => new ProvidersActions(a, n).startBooking()],
+    ['the bookings list', '/bookings', 'bookings', (a: Analytics, n: Push) => startBooking(a, n, 'bookings')],
+    ['the providers list', '/providers', 'providers', (a: Analytics, n: Push) => startBooking(a, n, 'providers')],
     ['"Erneut buchen"', '/bookings/detail', 'rebook', (a: Analytics, n: Push) => new BookingDetailActions(unused, a, noSnackbar, n).rebook()],
   ] as const)('%s (%s) logs the source %j once, before the service types open', async (_place, from, source, start) => {
     const fake = new FakeAnalyticsBackend();

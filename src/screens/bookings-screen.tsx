@@ -10,14 +10,13 @@ import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
-import { BookingsActions } from './bookings-actions';
+import { startBooking } from './start-booking';
 import './bookings-screen.css';
 
 /** The user's bookings of one status. Also the main screen's second tab, where it has no back arrow. */
 export const BookingsScreen = observer(function BookingsScreen() {
   const { route } = useRouteScope();
   const bookings = useBookingsController();
-  const [actions] = useState(() => new BookingsActions(AnalyticsService.to, appNavigator));
   const [status, setStatus] = useState<BookingStatus>(BookingStatus.upcoming);
   const list = bookings.byStatus(status);
   const isOwnRoute = route.name === '/bookings';
@@ -28,7 +27,7 @@ export const BookingsScreen = observer(function BookingsScreen() {
       <FilterBar selected={status} onSelect={setStatus} />
       <AppContent
         fixed={
-          <AppButton variant="plain" className="bookings-fab" onClick={() => actions.startBooking()}>
+          <AppButton variant="plain" className="bookings-fab" onClick={() => startBooking(AnalyticsService.to, appNavigator, 'bookings')}>
             <AppIcon name="add" size={24} />
             <span>Neue Buchung</span>
           </AppButton>

@@ -2,6 +2,7 @@ import { debugLog, errorText } from '../core/debug-log';
 import type { Navigator } from '../core/navigator';
 import type { AnalyticsService } from '../services/analytics-service';
 import type { AuthService } from '../services/auth-service';
+import { startBooking } from './start-booking';
 
 /** What the menu's entries do beyond opening a screen. Events are started without waiting for them, before the navigation. */
 export class DashboardActions {
@@ -21,8 +22,7 @@ export class DashboardActions {
   }
 
   startBooking(): void {
-    void this.#analytics.logEvent('booking_started', { source: 'dashboard' });
-    this.#navigator.push('/booking/service-type');
+    startBooking(this.#analytics, this.#navigator, 'dashboard');
   }
 
   /**

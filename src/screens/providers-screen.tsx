@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { Conversation } from '../models/conversation';
 import { AnalyticsService } from '../services/analytics-service';
@@ -6,7 +5,7 @@ import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
 import '../widgets/list-row.css';
-import { ProvidersActions } from './providers-actions';
+import { startBooking } from './start-booking';
 import './providers-screen.css';
 
 interface ProviderItem {
@@ -29,13 +28,12 @@ const providerItems: readonly ProviderItem[] = [
 
 /** Service providers with their place, rating and status; a row opens a chat, the add button a new booking. */
 export function ProvidersScreen() {
-  const [actions] = useState(() => new ProvidersActions(AnalyticsService.to, appNavigator));
   return (
     <AppPage>
       <AppContent
         className="providers-content"
         fixed={
-          <AppButton variant="plain" className="providers-add" aria-label="Neue Buchung" onClick={() => actions.startBooking()}>
+          <AppButton variant="plain" className="providers-add" aria-label="Neue Buchung" onClick={() => startBooking(AnalyticsService.to, appNavigator, 'providers')}>
             <AppIcon name="add" size={28} />
           </AppButton>
         }
