@@ -68,6 +68,16 @@ function ionicPureComponents(): Plugin {
 }
 
 /**
+ * The libraries the start needs, each in a chunk of its own, so that main.tsx can have them evaluated
+ * one by one, in tasks of their own. Only libraries that the start uses whole: a group takes every
+ * module that matches, also those that only a later screen imports.
+ */
+export const startLibraryChunks = [
+  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'mobx', test: /node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+];
+
+/**
  * The JavaScript a lazy chunk imports is listed for preloading only for the screens that a cold start
  * opens first, the onboarding and the login (their shared chunks must not wait on the screen's own
  * download). For every other screen the list would sit in the start-up bundle for nothing: they are
@@ -105,6 +115,7 @@ export default defineConfig({
     modulePreload: { resolveDependencies: preloadedDependencies },
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicTreeShakeRules, manualPureFunctions: ionicPureFunctions },
+      output: { codeSplitting: { groups: startLibraryChunks } },
     },
   },
   server: { port: 5173, strictPort: false },

@@ -8,6 +8,7 @@
 //    'CapacitorStorage.onboarding_seen', is there too).
 //    It links that screen's style sheets (named by the build in `data-styles` on this script), which
 //    then block the first paint as the page's own do; the other screens' only when a tap opens them.
+//    It has that screen's code fetched at once (named in `data-scripts`), ahead of the app's asking.
 // 2. Notes the taps on the prepared screen until the app takes over (window.__tivoraStart), which
 //    carries them out; a button with `data-opens` shows the prepared screen of that route at once
 //    (or the prepared progress when there is none). A screen takes no tap in its first 300 ms, as in the app.
@@ -19,10 +20,25 @@
   var html = document.documentElement;
   var script = document.currentScript;
   var styles = {};
+  var scripts = {};
   try {
     styles = JSON.parse((script && script.getAttribute('data-styles')) || '{}');
+    scripts = JSON.parse((script && script.getAttribute('data-scripts')) || '{}');
   } catch {
     // a page without prepared screens
+  }
+
+  /** Has the code of `screen` fetched now (the build names it in `data-scripts`), ahead of the app's asking for it. */
+  function preloadScripts(screen) {
+    var files = scripts[screen] || [];
+    for (var i = 0; i < files.length; i++) {
+      if (document.querySelector('link[href="' + files[i] + '"]')) continue;
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = files[i];
+      link.crossOrigin = '';
+      document.head.appendChild(link);
+    }
   }
 
   /** Links the style sheets of `screen` not linked yet; calls `done` once they are all there. */
@@ -95,6 +111,7 @@
   /** Shows `screen` once its style sheets are there, the progress meanwhile. */
   function open(screen) {
     var wanted = screen;
+    preloadScripts(wanted);
     opening = wanted;
     var waiting = true;
     linkStyles(wanted, function () {
@@ -111,6 +128,7 @@
 
   var first = firstScreen();
   linkStyles(first);
+  preloadScripts(first);
   show(first);
   shownAt = Number.NEGATIVE_INFINITY;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreparedPage } from '../src/prepared-page';
-import { stylesOf, withPreparedScreens } from './prepared-screens';
+import { scriptsOf, stylesOf, withPreparedScreens } from './prepared-screens';
 
 type Bundle = Parameters<typeof stylesOf>[0];
 
@@ -39,6 +39,17 @@ describe('stylesOf', () => {
   });
 });
 
+describe('scriptsOf', () => {
+  it('lists the chunks a module needs, the imported first, each once', () => {
+    expect(scriptsOf(bundle, ['src/screens/onboarding-screen.tsx', 'src/screens/login-screen.tsx'])).toEqual([
+      'assets/index.js',
+      'assets/widget.js',
+      'assets/onboarding.js',
+      'assets/login.js',
+    ]);
+  });
+});
+
 const INDEX = `<!doctype html>
 <html lang="de">
   <head>
@@ -66,8 +77,12 @@ const styles = { onboarding: ['assets/index.css', 'assets/onboarding.css'], logi
 
 /** The style sheets handed to start.js, read back as the browser reads the attribute. */
 function handedStyles(html: string): unknown {
-  const attribute = /<script src="[^"]*\/start\.js" data-styles="([^"]*)"><\/script>/.exec(html)?.[1];
-  return attribute === undefined ? undefined : JSON.parse(attribute.replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
+  return handed(html, 'data-styles');
+}
+
+function handed(html: string, attribute: string): unknown {
+  const value = new RegExp(`<script src="[^"]*/start\\.js"[^>]*? ${attribute}="([^"]*)"`).exec(html)?.[1];
+  return value === undefined ? undefined : JSON.parse(value.replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
 }
 
 describe('withPreparedScreens', () => {
@@ -87,6 +102,15 @@ describe('withPreparedScreens', () => {
     expect(handedStyles(html)).toEqual({ onboarding: ['/assets/onboarding.css'], login: ['/assets/login.css'], loading: [] });
     const underBase = INDEX.replace('/assets/index.css', '/app/assets/index.css').replace('"/start.js"', '"/app/start.js"');
     expect(handedStyles(withPreparedScreens(underBase, page, styles, '/app/'))).toEqual({ onboarding: ['/app/assets/onboarding.css'], login: ['/app/assets/login.css'], loading: [] });
+  });
+
+  it("preloads the code every start runs in the head, and hands start.js the rest of each screen's code", () => {
+    const scripts = { onboarding: ['assets/index.js', 'assets/widget.js', 'assets/onboarding.js'], login: ['assets/widget.js', 'assets/login.js'], loading: [] };
+    const index = INDEX.replace('</head>', '<script type="module" crossorigin src="/assets/index.js"></script>\n  </head>');
+    const page2 = withPreparedScreens(index, page, styles, '/', scripts, ['assets/index.js', 'assets/widget.js']);
+    const head = page2.slice(0, page2.indexOf('</head>'));
+    expect([...head.matchAll(/<link rel="modulepreload" crossorigin href="([^"]*)">/g)].map((match) => match[1])).toEqual(['/assets/widget.js']);
+    expect(handed(page2, 'data-scripts')).toEqual({ onboarding: ['/assets/onboarding.js'], login: ['/assets/login.js'], loading: [] });
   });
 
   it('puts the theme in the head as the app sets it, a rule showing each screen by name, and the mode Ionic sets', () => {

@@ -12,8 +12,17 @@ const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = {
   loading: 'src/routes/route-stack.tsx',
 };
 
+/**
+ * The modules that main.tsx has evaluated one after the other at start. The page names their code for
+ * preloading, so that it is all fetched at once, not each step's only when the step before is done.
+ */
+const START_MODULES = ['src/libraries.ts', 'src/state-libraries.ts', 'src/app-main.tsx'];
+
 /** Each prepared screen's style sheets (by name) that the page does not link already. */
 export type PreparedStyles = Record<string, string[]>;
+
+/** Each prepared screen's code (by name) that the page does not preload already. */
+export type PreparedScripts = Record<string, string[]>;
 
 /** The page's own start-up script in public/ (see index.html). */
 const START_SCRIPT = 'start.js';
@@ -23,6 +32,15 @@ type Chunk = Extract<OutputBundle[string], { type: 'chunk' }>;
 
 /** The style sheets of the chunks holding `modules`, with those of every chunk they import, in import order. */
 export function stylesOf(bundle: OutputBundle, modules: readonly string[]): string[] {
+  return filesOf(bundle, modules, (chunk) => chunk.viteMetadata?.importedCss ?? []);
+}
+
+/** The chunks holding `modules` and every chunk they import, in import order (the imported first). */
+export function scriptsOf(bundle: OutputBundle, modules: readonly string[]): string[] {
+  return filesOf(bundle, modules, (chunk) => [chunk.fileName]);
+}
+
+function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk: (chunk: Chunk) => Iterable<string>): string[] {
   const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found: string[] = [];
@@ -34,7 +52,7 @@ export function stylesOf(bundle: OutputBundle, modules: readonly string[]): stri
       const next = byFile.get(imported);
       if (next) visit(next);
     }
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!found.includes(css)) found.push(css);
+    for (const file of filesOfChunk(chunk)) if (!found.includes(file)) found.push(file);
   };
   for (const module of modules) {
     const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)));
@@ -50,13 +68,30 @@ const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceA
  * The page with the prepared screens in #prepared, the theme's variables in the head and Ionic's mode
  * on the root element. The style sheets of each screen are handed to start.js (`data-styles` on its
  * script), which links those of the screen it shows, blocking the first paint, and the others' only
- * when a tap opens their screen: a start loads only the styles it shows.
+ * when a tap opens their screen: a start loads only the styles it shows. The same goes for each
+ * screen's code (`data-scripts`), which start.js preloads; `startScripts`, the code every start runs,
+ * the page preloads itself.
  */
-export function withPreparedScreens(html: string, page: PreparedPage, styles: PreparedStyles, base: string): string {
+export function withPreparedScreens(
+  html: string,
+  page: PreparedPage,
+  styles: PreparedStyles,
+  base: string,
+  scripts: PreparedScripts = {},
+  startScripts: readonly string[] = [],
+): string {
   const variables = Object.entries(page.themeVariables)
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
   const shown = page.screens.map((screen) => `html[data-prepared='${screen.screen}'] #prepared > [data-screen='${screen.screen}']`).join(',\n      ');
+  const inPage = (file: string) => html.includes(`"${base}${file}"`);
+  const preloaded = startScripts.filter((file) => !inPage(file));
+  const notYet = (files: Record<string, string[]>, skip: readonly string[] = []) =>
+    Object.fromEntries(
+      Object.entries(files).map(([screen, list]) => [screen, list.filter((file) => !inPage(file) && !skip.includes(file)).map((file) => `${base}${file}`)]),
+    );
+  const linked = notYet(styles);
+  const screenScripts = notYet(scripts, preloaded);
   const head = [
     // As applyTheme sets them, so the first frame of the app looks like the prepared one.
     `<style>:root{${variables};color-scheme:light}</style>`,
@@ -65,10 +100,8 @@ export function withPreparedScreens(html: string, page: PreparedPage, styles: Pr
       ${shown} { display: block; }
       html[data-prepared]:not([data-prepared='splash']) #prepared > [data-screen='splash'] { display: none; }
     </style>`,
+    ...preloaded.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
   ].join('\n    ');
-  const linked = Object.fromEntries(
-    Object.entries(styles).map(([screen, files]) => [screen, files.filter((file) => !html.includes(`href="${base}${file}"`)).map((file) => `${base}${file}`)]),
-  );
   const screens = page.screens
     .map((screen) => {
       const route = screen.route ? ` data-route="${escapeAttribute(screen.route)}"` : '';
@@ -82,7 +115,11 @@ export function withPreparedScreens(html: string, page: PreparedPage, styles: Pr
   // Ionic's mode class selects its font, which the prepared screens need before Ionic runs.
   return html
     .replace('</head>', () => `    ${head}\n  </head>`)
-    .replace(startScript, () => `<script src="${base}${START_SCRIPT}" data-styles="${escapeAttribute(JSON.stringify(linked))}"></script>`)
+    .replace(
+      startScript,
+      () =>
+        `<script src="${base}${START_SCRIPT}" data-styles="${escapeAttribute(JSON.stringify(linked))}" data-scripts="${escapeAttribute(JSON.stringify(screenScripts))}"></script>`,
+    )
     .replace(prepared, (_, open: string, close: string) => `${open}${screens}${close}`)
     .replace(/<html lang="de"/, '<html lang="de" class="md" mode="md"');
 }
@@ -145,7 +182,8 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
         if (!context.bundle) return marked;
         const bundle = context.bundle;
         const styles = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, stylesOf(bundle, [module])]));
-        return withPreparedScreens(marked, await renderPage(config, define), styles, config.base);
+        const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
+        return withPreparedScreens(marked, await renderPage(config, define), styles, config.base, scripts, scriptsOf(bundle, START_MODULES));
       },
     },
     // public/start.js is copied as written (its comments too); the build ships it minified, before the

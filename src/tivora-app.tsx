@@ -7,6 +7,7 @@ import { installBackButton } from './core/back-button';
 import { bindBrowserHistory, routeFromHash } from './core/browser-history';
 import type { ErrorHooks } from './core/error-hooks';
 import { exitApp } from './platform/app-exit';
+import { nextTask } from './core/next-task';
 import { handOver } from './prepared-handover';
 import { settings } from './config/settings';
 import { AppPages } from './routes/app-pages';
@@ -56,12 +57,20 @@ function deferSnackbars(): void {
 const idle = (callback: (deadline: { timeRemaining(): number }) => void) =>
   window.requestIdleCallback ? window.requestIdleCallback(callback) : window.setTimeout(() => callback({ timeRemaining: () => 50 }), 200);
 
-/** The root view: German, always light, the route table with its analytics observer and the first route. */
+/**
+ * The root view: German, always light, the route table with its analytics observer and the first route.
+ * Ionic's element brings the platform's behaviour and holds the overlays it shows; the screens sit
+ * beside it, not in it, since every screen put into Ionic's element costs the commit its own handling
+ * (a first screen tens of milliseconds on a slow phone).
+ */
 function TivoraApp() {
   return (
-    <IonApp>
-      <RouteStack navigator={appNavigator} />
-    </IonApp>
+    <>
+      <div className="app-routes">
+        <RouteStack navigator={appNavigator} />
+      </div>
+      <IonApp className="app-overlays" />
+    </>
   );
 }
 
@@ -103,6 +112,8 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
   appNavigator.clearAndPush(first);
   if (requested && requested !== first) appNavigator.openPath(requested);
 
+  // The steps below each take a task of their own (a slow phone takes tens of milliseconds for each).
+  await nextTask();
   const browser = bindBrowserHistory(appNavigator, () => document.dispatchEvent(new Event('backbutton')), settings.deepLinks);
   appNavigator.exitApp = () => exitApp(browser.leave);
   installBackButton(appNavigator, document);
@@ -113,6 +124,7 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
         onCaughtError: (error, info) => hooks.toolkit({ error, componentStack: info.componentStack }),
       }
     : {};
+  await nextTask();
   const root = createRoot(container, options);
   // As a transition, the first render yields to the browser every few milliseconds instead of holding
   // the page for one long task; a tap on the page in the meantime is taken at once.

@@ -6,6 +6,7 @@ import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService } from '../services/prefs-service';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon, preloadIcons } from '../widgets/app-icon';
+import { afterPaint } from '../widgets/after-paint';
 import { AppContent, AppPage } from '../widgets/app-page';
 import { finishOnboarding } from './finish-onboarding';
 import './onboarding-screen.css';
@@ -42,6 +43,10 @@ function finish(route: '/login' | '/register/name' | '/main'): void {
 
 export function OnboardingScreen() {
   const [viewportRef, api] = useEmblaCarousel({ loop: false });
+  // The carousel measures its pages when it is set up: once the first frame is painted, that costs a
+  // slow phone a few milliseconds instead of a layout of the whole page in the task that first shows it.
+  const [isPainted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   const [pageIndex, setPageIndex] = useState(0);
   // The fractional page while swiping; null until the carousel has a position.
   const [position, setPosition] = useState<number | null>(null);
@@ -66,7 +71,7 @@ export function OnboardingScreen() {
       <AppContent still>
         <div className="onboarding-layout">
           <TopBar position={position ?? pageIndex} pageIndex={pageIndex} />
-          <div className="onboarding-viewport" ref={viewportRef}>
+          <div className="onboarding-viewport" ref={isPainted ? viewportRef : undefined}>
             <div className="onboarding-container">
               {slides.map((slide) => (
                 <OnboardingSlideView key={slide.icon} slide={slide} />
