@@ -78,6 +78,42 @@ export const startLibraryChunks = [
 ];
 
 /**
+ * The bundler wraps each CommonJS module (React's) in an arrow function that runs once, at start. V8
+ * compiles a function only on its first call, on the main thread, unless it is a function expression
+ * wrapped in parentheses: that one it compiles with the file, which for a large file happens off the
+ * main thread while it downloads. React's wrappers are made such functions, which takes a good part of
+ * React's start off the main thread. The wrappers' arrows neither read `this` nor `arguments`, so the
+ * two forms behave the same. Returns null for a chunk without them.
+ */
+export function eagerModuleWrappers(code: string): string | null {
+  const helpers = /^import\{([^}]*)\}from"\.\/rolldown-runtime-[\w-]+\.js";/.exec(code)?.[1];
+  if (!helpers) return null;
+  let changed = false;
+  let result = code;
+  for (const [, local] of helpers.matchAll(/(?:^|,)[\w$]+ as ([\w$]+)/g)) {
+    const wrapper = new RegExp(`([=,(]${local.replaceAll('$', '\\$')})\\(\\((?:([\\w$]+)|\\(([\\w$,]*)\\))=>\\{`, 'g');
+    result = result.replace(wrapper, (_, call: string, single?: string, list?: string) => {
+      changed = true;
+      return `${call}((function(${single ?? list}){`;
+    });
+  }
+  return changed ? result : null;
+}
+
+function eagerLibraryWrappers(): Plugin {
+  return {
+    name: 'eager-library-wrappers',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || file.name !== 'react') continue;
+        file.code = eagerModuleWrappers(file.code) ?? file.code;
+      }
+    },
+  };
+}
+
+/**
  * The JavaScript a lazy chunk imports is listed for preloading only for the screens that a cold start
  * opens first, the onboarding and the login (their shared chunks must not wait on the screen's own
  * download). For every other screen the list would sit in the start-up bundle for nothing: they are
@@ -100,6 +136,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicPureComponents(),
+    eagerLibraryWrappers(),
     bundledLicenses(),
     VitePWA(pwaOptions),
     contentSecurityPolicyPlugin(),

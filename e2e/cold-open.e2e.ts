@@ -22,7 +22,8 @@ const loading = (page: Page) => page.getByRole('progressbar', { name: 'Wird gela
 
 test.describe('taps before the next screen has arrived', () => {
   for (const [button, pattern, path, text] of [
-    ['Ich habe ein Konto', /login-screen/, '/login', 'Anmelden'],
+    // The screen's code only: its styles are in the page's own style sheet.
+    ['Ich habe ein Konto', /login-screen(\.tsx|-[\w-]+\.js)/, '/login', 'Anmelden'],
     ['Ich bin neu hier', /register-name-screen/, '/register/name', "Los geht's. Wie heißt du?"],
     ['Schließen', /main-screen/, '/main', 'Start'],
   ] as const) {

@@ -12,10 +12,15 @@ test('the built index.html has the policy before any script and no inline script
   expect(policy).toContain("script-src 'self'");
   expect(policy).not.toContain("'unsafe-eval'");
   expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
-  // Every script is a file of the app's own.
+  // Every script is a file of the app's own; a data block (JSON, which the browser does not run) is the only other kind.
   const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
   expect(scripts.length).toBeGreaterThan(0);
   for (const [, attributes, body] of scripts) {
+    if (/type="application\/json"/.test(attributes)) {
+      expect(attributes).not.toContain('src=');
+      expect(() => JSON.parse(body)).not.toThrow();
+      continue;
+    }
     expect(attributes).toMatch(/src="\/(assets\/|start\.js")/);
     expect(body.trim()).toBe('');
   }

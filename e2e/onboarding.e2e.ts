@@ -17,6 +17,8 @@ function storedFlag(page: Page): Promise<string | null> {
 }
 
 async function slideTo(page: Page, index: number): Promise<void> {
+  // The page prepared before the app has started takes taps, not swipes: the swipe is on the app's carousel.
+  await expect(page.locator('#prepared')).toHaveCount(0);
   const box = (await page.locator('.onboarding-viewport').boundingBox())!;
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y }, { steps: 8 });
@@ -38,6 +40,7 @@ test.describe('first launch', () => {
   test('swiping moves the progress with the finger and leaves every action available on every slide', async ({ page }) => {
     await openApp(page, { onboardingSeen: false });
     await expect(page.getByRole('heading', { name: slideTexts[0] })).toBeVisible();
+    await expect(page.locator('#prepared')).toHaveCount(0);
     const box = (await page.locator('.onboarding-viewport').boundingBox())!;
     const y = box.y + box.height / 2;
 

@@ -226,7 +226,7 @@ async function newPage(browser, { onboardingSeen = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { context, page, finger: new Finger(cdp) };
+  return { context, page, cdp, finger: new Finger(cdp) };
 }
 
 const longestBetween = (page, from, to) =>
@@ -264,26 +264,31 @@ async function start(browser, url, dir, { headline, onboardingSeen = false, app 
   return result;
 }
 
-/** The first tap of a fresh start: "Ich habe ein Konto" as soon as it shows, until the login is painted, from the start. */
-async function firstTap(browser, origin) {
-  const { context, page, finger } = await newPage(browser);
+/** Where "Ich habe ein Konto" is on the onboarding: the static copy has the same layout. */
+async function firstButtonPoint(browser, origin) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${origin}/${STATIC_FRESH}`);
+  const box = await page.getByRole('button', { name: 'Ich habe ein Konto' }).boundingBox();
+  await context.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The first tap of a fresh start: "Ich habe ein Konto" as soon as the first frame is painted, until the
+ * login is painted, from the start. The browser reports that paint on its own (a lifecycle event), so
+ * the finger goes down then, however busy the page is; asking the page whether the button shows would
+ * wait for the page.
+ */
+async function firstTap(browser, origin, point) {
+  const { context, page, cdp, finger } = await newPage(browser);
   await page.addInitScript(paintProbe, LOGIN_TITLE);
   await page.addInitScript(startedProbe);
-  await page.goto(origin);
-  // The prepared screen's button or, once the app has taken over, the app's: the finger taps where it is shown.
-  const point = await page.waitForFunction(
-    (text) => {
-      for (const button of document.querySelectorAll('button, ion-button')) {
-        if (button.textContent.trim() !== text || !button.checkVisibility({ visibilityProperty: true })) continue;
-        const box = button.getBoundingClientRect();
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      }
-      return null;
-    },
-    'Ich habe ein Konto',
-    { timeout: 30_000, polling: 'raf' },
-  );
-  await finger.tap(await point.jsonValue());
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve) => cdp.on('Page.lifecycleEvent', (event) => event.name === 'firstContentfulPaint' && resolve()));
+  await page.goto(origin, { waitUntil: 'commit' });
+  await painted;
+  await finger.tap(point);
   await page.waitForFunction(() => window.__bench.painted !== null && window.__startedAt !== undefined, null, { timeout: 30_000, polling: 50 });
   // The login painted (from the prepared page, when the tap came before the app had started), and the app
   // showing it itself, the tap carried out.
@@ -512,6 +517,7 @@ async function main() {
       await captureFloor(browser, prod.origin, PROD_DIR, STATIC_FRESH, { headline: HEADLINE, onboardingSeen: false });
       await captureFloor(browser, prod.origin, PROD_DIR, STATIC_RETURNING, { headline: LOGIN_TITLE, onboardingSeen: true });
     }
+    const firstPoint = measureStart ? await firstButtonPoint(browser, prod.origin) : null;
 
     const starts = { fresh: [], freshStatic: [], returning: [], returningStatic: [], firstTap: [] };
     const floorTaps = [];
@@ -527,7 +533,7 @@ async function main() {
         ['freshStatic', () => start(browser, `${prod.origin}/${STATIC_FRESH}`, PROD_DIR, { headline: HEADLINE })],
         ['returning', () => start(browser, prod.origin, PROD_DIR, { headline: LOGIN_TITLE, onboardingSeen: true, app: true })],
         ['returningStatic', () => start(browser, `${prod.origin}/${STATIC_RETURNING}`, PROD_DIR, { headline: LOGIN_TITLE })],
-        ['firstTap', () => firstTap(browser, prod.origin)],
+        ['firstTap', () => firstTap(browser, prod.origin, firstPoint)],
       ];
       if (measureStart) for (const [name, measure] of run % 2 ? [...variants].reverse() : variants) starts[name].push(await measure());
       if (measureTaps) {

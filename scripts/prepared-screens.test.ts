@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreparedPage } from '../src/prepared-page';
-import { scriptsOf, stylesOf, withPreparedScreens } from './prepared-screens';
+import { routeStylesOf, scriptsOf, stylesOf, withPreparedScreens } from './prepared-screens';
 
 type Bundle = Parameters<typeof stylesOf>[0];
 
@@ -36,6 +36,26 @@ describe('stylesOf', () => {
 
   it('fails the build when no chunk holds a prepared screen (a renamed file)', () => {
     expect(() => stylesOf(bundle, ['src/screens/welcome-screen.tsx'])).toThrow('no chunk holds src/screens/welcome-screen.tsx');
+  });
+});
+
+describe('routeStylesOf', () => {
+  const table = `
+    page('/onboarding', () => import('../screens/onboarding-screen'), (m) => m.OnboardingScreen),
+    page('/login', () => import('../screens/login-screen'), (m) => m.LoginScreen),`;
+
+  it("lists each route's style sheets, its screen's module found as the table names it", () => {
+    expect(routeStylesOf(bundle, table)).toEqual({
+      '/onboarding': ['assets/index.css', 'assets/widget.css', 'assets/onboarding.css'],
+      '/login': ['assets/index.css', 'assets/widget.css', 'assets/login.css'],
+    });
+  });
+
+  it.each([
+    ['a screen no chunk holds', `${table}\n    page('/welcome', () => import('../screens/welcome-screen'), (m) => m.WelcomeScreen),`, 'no chunk holds the screen of /welcome'],
+    ['a table whose form has changed', "route('/login', lazy(() => import('../screens/login-screen')))", 'the route table names no screens'],
+  ])('fails the build for %s', (_case, source, message) => {
+    expect(() => routeStylesOf(bundle, source)).toThrow(message);
   });
 });
 
@@ -104,13 +124,17 @@ describe('withPreparedScreens', () => {
     expect(handedStyles(withPreparedScreens(underBase, page, styles, '/app/'))).toEqual({ onboarding: ['/app/assets/onboarding.css'], login: ['/app/assets/login.css'], loading: [] });
   });
 
-  it("preloads the code every start runs in the head, and hands start.js the rest of each screen's code", () => {
+  it("hands start.js the code every start runs and the rest of each screen's code, none of it in the page already", () => {
     const scripts = { onboarding: ['assets/index.js', 'assets/widget.js', 'assets/onboarding.js'], login: ['assets/widget.js', 'assets/login.js'], loading: [] };
     const index = INDEX.replace('</head>', '<script type="module" crossorigin src="/assets/index.js"></script>\n  </head>');
     const page2 = withPreparedScreens(index, page, styles, '/', scripts, ['assets/index.js', 'assets/widget.js']);
-    const head = page2.slice(0, page2.indexOf('</head>'));
-    expect([...head.matchAll(/<link rel="modulepreload" crossorigin href="([^"]*)">/g)].map((match) => match[1])).toEqual(['/assets/widget.js']);
-    expect(handed(page2, 'data-scripts')).toEqual({ onboarding: ['/assets/onboarding.js'], login: ['/assets/login.js'], loading: [] });
+    expect(handed(page2, 'data-scripts')).toEqual({ onboarding: ['/assets/onboarding.js'], login: ['/assets/login.js'], loading: [], app: ['/assets/widget.js'] });
+  });
+
+  it("lists each route's style sheets after #root, as data the page does not run", () => {
+    const listed = withPreparedScreens(INDEX, page, styles, '/', {}, [], { '/login': ['assets/login.css'], '/x': ['assets/</script>.css'] });
+    const data = /<div id="root"><\/div>\s*<script type="application\/json" id="route-styles">([^<]*)<\/script>/.exec(listed)?.[1];
+    expect(JSON.parse(data!)).toEqual({ '/login': ['/assets/login.css'], '/x': ['/assets/</script>.css'] });
   });
 
   it('puts the theme in the head as the app sets it, a rule showing each screen by name, and the mode Ionic sets', () => {

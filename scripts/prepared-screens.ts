@@ -1,9 +1,9 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, loadEnv, minify, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
-import type { PreparedPage, PreparedScreen } from '../src/prepared-page';
+import { ROUTE_STYLES_ID, type PreparedPage, type PreparedScreen } from '../src/prepared-page';
 
 /** The module of each prepared screen, whose styles it needs (the entry's are linked already). */
 const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = {
@@ -21,8 +21,14 @@ const START_MODULES = ['src/libraries.ts', 'src/state-libraries.ts', 'src/app-ma
 /** Each prepared screen's style sheets (by name) that the page does not link already. */
 export type PreparedStyles = Record<string, string[]>;
 
+/** The name under which the page hands start.js the code every start runs (beside each screen's). */
+const APP_SCRIPTS = 'app';
+
 /** Each prepared screen's code (by name) that the page does not preload already. */
 export type PreparedScripts = Record<string, string[]>;
+
+/** The table of the routes and their screens' modules. */
+const ROUTE_TABLE = 'src/routes/app-pages.ts';
 
 /** The page's own start-up script in public/ (see index.html). */
 const START_SCRIPT = 'start.js';
@@ -39,6 +45,25 @@ export function stylesOf(bundle: OutputBundle, modules: readonly string[]): stri
 export function scriptsOf(bundle: OutputBundle, modules: readonly string[]): string[] {
   return filesOf(bundle, modules, (chunk) => [chunk.fileName]);
 }
+
+/**
+ * Each route's style sheets, for the background fetch of the screens (src/routes/route-styles.ts): the
+ * routes and their modules as the route table names them, `page('/route', () => import('../screens/…'), …)`.
+ */
+export function routeStylesOf(bundle: OutputBundle, table: string, tableDir = 'src/routes'): Record<string, string[]> {
+  const routes: Record<string, string[]> = {};
+  for (const [, route, path] of table.matchAll(/page\(\s*'([^']+)',\s*\(\)\s*=>\s*import\('([^']+)'\)/g)) {
+    const module = posix.normalize(posix.join(tableDir, path));
+    const file = ['.tsx', '.ts'].map((extension) => module + extension).find((candidate) => holderOf(bundle, candidate));
+    if (!file) throw new Error(`prepared screens: no chunk holds the screen of ${route} (${module})`);
+    routes[route] = stylesOf(bundle, [file]);
+  }
+  if (Object.keys(routes).length === 0) throw new Error('prepared screens: the route table names no screens');
+  return routes;
+}
+
+const holderOf = (bundle: OutputBundle, module: string) =>
+  Object.values(bundle).some((file) => file.type === 'chunk' && file.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)));
 
 function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk: (chunk: Chunk) => Iterable<string>): string[] {
   const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
@@ -69,8 +94,8 @@ const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceA
  * on the root element. The style sheets of each screen are handed to start.js (`data-styles` on its
  * script), which links those of the screen it shows, blocking the first paint, and the others' only
  * when a tap opens their screen: a start loads only the styles it shows. The same goes for each
- * screen's code (`data-scripts`), which start.js preloads; `startScripts`, the code every start runs,
- * the page preloads itself.
+ * screen's code (`data-scripts`), which start.js preloads once the first frame is painted, with
+ * `startScripts`, the code every start runs (under `app`).
  */
 export function withPreparedScreens(
   html: string,
@@ -79,6 +104,7 @@ export function withPreparedScreens(
   base: string,
   scripts: PreparedScripts = {},
   startScripts: readonly string[] = [],
+  routeStyles: Record<string, string[]> = {},
 ): string {
   const variables = Object.entries(page.themeVariables)
     .map(([name, value]) => `${name}:${value}`)
@@ -100,7 +126,6 @@ export function withPreparedScreens(
       ${shown} { display: block; }
       html[data-prepared]:not([data-prepared='splash']) #prepared > [data-screen='splash'] { display: none; }
     </style>`,
-    ...preloaded.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
   ].join('\n    ');
   const screens = page.screens
     .map((screen) => {
@@ -108,6 +133,9 @@ export function withPreparedScreens(
       return `<div data-screen="${screen.screen}"${route}>${screen.html}</div>`;
     })
     .join('');
+  // A list, not a script: the page runs none of its own (the content security policy).
+  const routeList = Object.fromEntries(Object.entries(routeStyles).map(([route, files]) => [route, files.map((file) => `${base}${file}`)]));
+  const routeData = `<script type="application/json" id="${ROUTE_STYLES_ID}">${JSON.stringify(routeList).replaceAll('<', '\\u003c')}</script>`;
   const prepared = /(<div id="prepared">[\s\S]*?)(<\/div>\s*<div id="root">)/;
   if (!prepared.test(html)) throw new Error('prepared screens: index.html has no #prepared before #root');
   const startScript = `<script src="${base}${START_SCRIPT}"></script>`;
@@ -118,9 +146,10 @@ export function withPreparedScreens(
     .replace(
       startScript,
       () =>
-        `<script src="${base}${START_SCRIPT}" data-styles="${escapeAttribute(JSON.stringify(linked))}" data-scripts="${escapeAttribute(JSON.stringify(screenScripts))}"></script>`,
+        `<script src="${base}${START_SCRIPT}" data-styles="${escapeAttribute(JSON.stringify(linked))}" data-scripts="${escapeAttribute(JSON.stringify({ ...screenScripts, [APP_SCRIPTS]: preloaded.map((file) => `${base}${file}`) }))}"></script>`,
     )
     .replace(prepared, (_, open: string, close: string) => `${open}${screens}${close}`)
+    .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${routeData}`)
     .replace(/<html lang="de"/, '<html lang="de" class="md" mode="md"');
 }
 
@@ -183,7 +212,8 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
         const bundle = context.bundle;
         const styles = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, stylesOf(bundle, [module])]));
         const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
-        return withPreparedScreens(marked, await renderPage(config, define), styles, config.base, scripts, scriptsOf(bundle, START_MODULES));
+        const table = await readFile(resolve(config.root, ROUTE_TABLE), 'utf8');
+        return withPreparedScreens(marked, await renderPage(config, define), styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesOf(bundle, table));
       },
     },
     // public/start.js is copied as written (its comments too); the build ships it minified, before the

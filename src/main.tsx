@@ -3,7 +3,26 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme.css';
+// The styles of the screens a start shows first (the onboarding, the login, a route's progress) go in
+// the page's own style sheet: the page links it, so it is fetched at once and costs no script.
+import './routes/route-stack.css';
+import './widgets/app-page.css';
+import './widgets/app-button.css';
+import './widgets/app-spinner.css';
+import './widgets/app-icon.css';
+import './widgets/app-text-field.css';
+import './screens/onboarding-screen.css';
+import './screens/login-screen.css';
 import { nextTask } from './core/next-task';
+
+/**
+ * Resolves once the first frame is painted (at once in a hidden page, which paints none): the app's
+ * work would otherwise hold back the paint of the prepared screen whenever its code arrives first.
+ */
+function firstFramePainted(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
 
 /**
  * The app's code is evaluated in steps, each in a task of its own, while the prepared first screen is
@@ -12,6 +31,7 @@ import { nextTask } from './core/next-task';
  * start again).
  */
 async function boot(): Promise<void> {
+  await firstFramePainted();
   await import('./libraries');
   await nextTask();
   await import('./state-libraries');

@@ -12,3 +12,6 @@ export interface PreparedPage {
   /** The theme's custom properties, as `applyTheme` sets them on the root element. */
   themeVariables: Record<string, string>;
 }
+
+/** The id of the page's list of each route's style sheets, which the build writes and the background fetch of the screens reads. */
+export const ROUTE_STYLES_ID = 'route-styles';

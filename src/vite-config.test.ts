@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ionicTreeShakeRules, markIonicModulePure } from '../vite.config';
+import { eagerModuleWrappers, ionicTreeShakeRules, markIonicModulePure, startLibraryChunks } from '../vite.config';
 
 // Without this rule the whole Ionic barrel is bundled (about twice the start-up JavaScript).
 function sideEffectsOf(path: string): boolean | undefined {
@@ -58,5 +58,38 @@ describe('Ionic modules marked pure', () => {
   it('leaves every other module alone', () => {
     expect(mark('/app/src/widgets/app-bar.tsx', 'const a=n(class extends t{});')).toBeNull();
     expect(mark('/app/node_modules/mobx/dist/mobx.esm.js', 'class A extends React.Component {}')).toBeNull();
+  });
+});
+
+describe('start libraries', () => {
+  const chunkOf = (path: string) => startLibraryChunks.find((group) => group.test.test(path))?.name ?? null;
+
+  it.each([
+    ['/app/node_modules/react/cjs/react.production.js', 'react'],
+    ['/app/node_modules/react-dom/cjs/react-dom-client.production.js', 'react'],
+    ['/app/node_modules/scheduler/index.js', 'react'],
+    ['/app/node_modules/mobx-react-lite/es/index.js', 'mobx'],
+    // Not React itself: Ionic's wrappers stay with the modules that use them.
+    ['/app/node_modules/@ionic/react/dist/index.js', null],
+    ['/app/node_modules/embla-carousel-react/esm/index.js', null],
+  ])('%s → %s', (path, expected) => {
+    expect(chunkOf(path)).toBe(expected);
+  });
+});
+
+describe('eager module wrappers', () => {
+  it('turns the calls of the CommonJS wrapper into parenthesized functions, and nothing else', () => {
+    const chunk =
+      'import{r as n,t as e}from"./rolldown-runtime-BLXQ4ufn.js";var t=e((e=>{e.a=1})),r=e(((e,t)=>{t.exports=r()})),o=n(t(),1),f=[1].map((e=>e+1));export{t};';
+    expect(eagerModuleWrappers(chunk)).toBe(
+      'import{r as n,t as e}from"./rolldown-runtime-BLXQ4ufn.js";var t=e((function(e){e.a=1})),r=e((function(e,t){t.exports=r()})),o=n(t(),1),f=[1].map((e=>e+1));export{t};',
+    );
+  });
+
+  it.each([
+    ['a chunk that imports no runtime helper', 'var t=((e=>{e.a=1}));export{t};'],
+    ['a chunk without wrappers', 'import{r as n}from"./rolldown-runtime-BLXQ4ufn.js";var o=n({},1);export{o};'],
+  ])('leaves %s alone', (_case, chunk) => {
+    expect(eagerModuleWrappers(chunk)).toBeNull();
   });
 });

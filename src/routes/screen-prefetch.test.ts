@@ -88,6 +88,37 @@ describe('startPrefetch', () => {
     expect(idle.waiting).toBe(0);
   });
 
+  it("links a screen's style sheets one per idle period before fetching its code", async () => {
+    const { pages, fetched, settle } = pagesOf(['/main', '/login']);
+    const idle = idleQueue();
+    const styles: Record<string, string[]> = { '/login': ['login.css', 'field.css'] };
+    const linked: string[] = [];
+    let arrive = () => {};
+    const linkStyle = (route: string) => {
+      const file = (styles[route] ?? []).find((name) => !linked.includes(name));
+      if (!file) return null;
+      linked.push(file);
+      return new Promise<void>((resolve) => (arrive = resolve));
+    };
+    startPrefetch({ pages, top: () => '/onboarding', idle: idle.idle, linkStyle });
+
+    idle.run();
+    expect(linked).toEqual(['login.css']);
+    expect(idle.waiting).toBe(0); // the next one only once this one is in
+    arrive();
+    await flush();
+    idle.run();
+    expect([linked, fetched]).toEqual([['login.css', 'field.css'], []]);
+    arrive();
+    await flush();
+    idle.run();
+    expect(fetched).toEqual(['/login']);
+    settle.get('/login')!(true);
+    await flush();
+    idle.run();
+    expect(fetched).toEqual(['/login', '/main']);
+  });
+
   it('follows the route on top, wakes again for its likely screens, and does nothing once stopped', async () => {
     const { pages, fetched, settle } = pagesOf(['/main', '/booking/address', '/booking/map-picker']);
     const idle = idleQueue();

@@ -3,6 +3,7 @@
 import type { Navigator } from '../core/navigator';
 import type { RoutePath } from '../core/route-paths';
 import type { LazyScreen } from './lazy-screen';
+import { linkNextStyle } from './route-styles';
 
 /** The routes a user is likely to open next from a route, most likely first. */
 const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
@@ -52,6 +53,12 @@ export interface PrefetchOptions {
   idle: (callback: (deadline: IdleDeadline) => void) => void;
   /** Called once nothing is left to fetch for now. */
   done?: () => void;
+  /**
+   * Links one of the route's style sheets not linked yet, and gives what settles once it is in; null
+   * when none is left. Each one costs the browser its parsing: one per idle period keeps every task
+   * short, where the screen's loader would link them all in one.
+   */
+  linkStyle?: (route: string) => Promise<unknown> | null;
 }
 
 /** An idle period this long or longer is a fresh one, with room for a screen's code to be run. */
@@ -62,7 +69,7 @@ const FRESH_IDLE_MS = 40;
  * and frames. A screen's download that fails is not tried again here; its route tries when opened.
  * `wake` starts the queue again after it ran out (a new route on top may have new likely screens).
  */
-export function startPrefetch({ pages, top, idle, done }: PrefetchOptions): { wake(): void; stop(): void } {
+export function startPrefetch({ pages, top, idle, done, linkStyle }: PrefetchOptions): { wake(): void; stop(): void } {
   const tried = new Set<string>();
   let running = false;
   let stopped = false;
@@ -78,10 +85,15 @@ export function startPrefetch({ pages, top, idle, done }: PrefetchOptions): { wa
       done?.();
       return;
     }
-    tried.add(page.name);
     const next = () => {
       if (!stopped) idle(step);
     };
+    const linking = linkStyle?.(page.name);
+    if (linking) {
+      linking.then(next, next);
+      return;
+    }
+    tried.add(page.name);
     page.screen.preload().then(next, next);
   };
   const wake = () => {
@@ -109,6 +121,7 @@ export function prefetchInBackground(navigator: Navigator, pages: readonly Prefe
     pages,
     top: () => navigator.current?.name ?? null,
     idle,
+    linkStyle: (route) => linkNextStyle(route),
     done: () => {
       if (iconsInlined) return;
       iconsInlined = true;
