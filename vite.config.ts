@@ -149,7 +149,8 @@ export default defineConfig({
     manifest: true,
     // Icons stay separate files (fetched when shown) instead of data URLs inside the JavaScript.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
-    modulePreload: { resolveDependencies: preloadedDependencies },
+    // Android's WebView has preloaded modules itself; the page needs no stand-in for them.
+    modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicTreeShakeRules, manualPureFunctions: ionicPureFunctions },
       output: { codeSplitting: { groups: startLibraryChunks } },

@@ -3,7 +3,7 @@ import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, loadEnv, minify, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
-import { ROUTE_STYLES_ID, type PreparedPage, type PreparedScreen } from '../src/prepared-page';
+import { ROUTE_STYLES_ID, type PreparedPage, type PreparedScreen } from '../src/prepared-page.ts';
 
 /** The module of each prepared screen, whose styles it needs (the entry's are linked already). */
 const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = {

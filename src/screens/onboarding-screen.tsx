@@ -1,6 +1,5 @@
 import type { EmblaCarouselType } from 'embla-carousel';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { appNavigator } from '../core/app-navigator';
 import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService } from '../services/prefs-service';
@@ -41,12 +40,40 @@ function finish(route: '/login' | '/register/name' | '/main'): void {
   finishOnboarding(PrefsService.to, AnalyticsService.to, appNavigator, route);
 }
 
+/**
+ * The carousel on `viewport`, set up once the first frame is painted, its code fetched then: the pages
+ * are drawn without it, it is needed only for a swipe, and it measures the pages when it is set up,
+ * which in the task that first shows the screen would cost a slow phone a layout of the whole page.
+ */
+function useCarousel(viewport: RefObject<HTMLDivElement | null>): EmblaCarouselType | null {
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  useEffect(() => {
+    let carousel: EmblaCarouselType | null = null;
+    let isGone = false;
+    const cancel = afterPaint(() => {
+      import('embla-carousel').then(
+        ({ default: EmblaCarousel }) => {
+          if (isGone || !viewport.current) return;
+          carousel = EmblaCarousel(viewport.current, { loop: false });
+          setApi(carousel);
+        },
+        // Without its code the pages do not swipe; every way out of the onboarding is a button.
+        () => undefined,
+      );
+    });
+    return () => {
+      isGone = true;
+      cancel();
+      carousel?.destroy();
+      setApi(null);
+    };
+  }, [viewport]);
+  return api;
+}
+
 export function OnboardingScreen() {
-  const [viewportRef, api] = useEmblaCarousel({ loop: false });
-  // The carousel measures its pages when it is set up: once the first frame is painted, that costs a
-  // slow phone a few milliseconds instead of a layout of the whole page in the task that first shows it.
-  const [isPainted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
+  const viewport = useRef<HTMLDivElement>(null);
+  const api = useCarousel(viewport);
   const [pageIndex, setPageIndex] = useState(0);
   // The fractional page while swiping; null until the carousel has a position.
   const [position, setPosition] = useState<number | null>(null);
@@ -71,7 +98,7 @@ export function OnboardingScreen() {
       <AppContent still>
         <div className="onboarding-layout">
           <TopBar position={position ?? pageIndex} pageIndex={pageIndex} />
-          <div className="onboarding-viewport" ref={isPainted ? viewportRef : undefined}>
+          <div className="onboarding-viewport" ref={viewport}>
             <div className="onboarding-container">
               {slides.map((slide) => (
                 <OnboardingSlideView key={slide.icon} slide={slide} />
