@@ -13,18 +13,14 @@ function pageWith(list: string) {
 const linked = (doc: Document) => [...doc.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href'));
 
 describe('linkNextStyle', () => {
-  it('links one style sheet at a time, skipping those linked already, until none is left', async () => {
+  it('links one style sheet at a time, skipping those linked already, until none is left', () => {
     const doc = pageWith('{"/home":["/assets/app-icon.css","/assets/home.css","/assets/list-row.css"]}');
-    const first = linkNextStyle('/home', doc);
+    expect(linkNextStyle('/home', doc)).toBe(true);
     expect(linked(doc)).toEqual(['/assets/app-icon.css', '/assets/home.css']);
-    // A second call before the first has loaded links the next one, not the same again.
-    expect(linkNextStyle('/home', doc)).not.toBeNull();
+    expect(linkNextStyle('/home', doc)).toBe(true);
     expect(linked(doc)).toEqual(['/assets/app-icon.css', '/assets/home.css', '/assets/list-row.css']);
-    expect(linkNextStyle('/home', doc)).toBeNull();
-    const link = doc.querySelector<HTMLLinkElement>('link[href="/assets/home.css"][rel="stylesheet"]')!;
-    expect(link.crossOrigin).toBe('');
-    link.dispatchEvent(new Event('error'));
-    await expect(first).resolves.toBeUndefined();
+    expect(linkNextStyle('/home', doc)).toBe(false);
+    expect(doc.querySelector<HTMLLinkElement>('link[href="/assets/home.css"][rel="stylesheet"]')!.crossOrigin).toBe('');
   });
 
   it.each([
@@ -35,7 +31,7 @@ describe('linkNextStyle', () => {
   ])('links nothing for %s', (_case, list, route) => {
     const doc = pageWith(list);
     expect(routeStyles(route, doc)).toEqual([]);
-    expect(linkNextStyle(route, doc)).toBeNull();
+    expect(linkNextStyle(route, doc)).toBe(false);
     expect(linked(doc)).toEqual(['/assets/app-icon.css']);
   });
 });

@@ -19,20 +19,17 @@ export function routeStyles(route: string, doc: Document = document): readonly s
 }
 
 /**
- * Links the first style sheet of `route` that the page does not link yet, as the screen's loader
- * would (which then finds it there); settles once it has loaded or failed. Null when none is left.
+ * Links the first style sheet of `route` that the page does not link yet, as the screen's loader would
+ * (which then finds it there); false when none is left. It is parsed once it is in, in a task of its own.
  */
-export function linkNextStyle(route: string, doc: Document = document): Promise<void> | null {
+export function linkNextStyle(route: string, doc: Document = document): boolean {
   const linked = new Set([...doc.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href')));
   const file = routeStyles(route, doc).find((href) => !linked.has(href));
-  if (file === undefined) return null;
+  if (file === undefined) return false;
   const link = doc.createElement('link');
   link.rel = 'stylesheet';
   link.href = file;
   link.crossOrigin = '';
-  const loaded = new Promise<void>((resolve) => {
-    link.onload = link.onerror = () => resolve();
-  });
   doc.head.appendChild(link);
-  return loaded;
+  return true;
 }

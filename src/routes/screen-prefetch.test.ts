@@ -93,24 +93,18 @@ describe('startPrefetch', () => {
     const idle = idleQueue();
     const styles: Record<string, string[]> = { '/login': ['login.css', 'field.css'] };
     const linked: string[] = [];
-    let arrive = () => {};
     const linkStyle = (route: string) => {
       const file = (styles[route] ?? []).find((name) => !linked.includes(name));
-      if (!file) return null;
-      linked.push(file);
-      return new Promise<void>((resolve) => (arrive = resolve));
+      if (file) linked.push(file);
+      return file !== undefined;
     };
     startPrefetch({ pages, top: () => '/onboarding', idle: idle.idle, linkStyle });
 
     idle.run();
-    expect(linked).toEqual(['login.css']);
-    expect(idle.waiting).toBe(0); // the next one only once this one is in
-    arrive();
-    await flush();
+    expect([linked, fetched]).toEqual([['login.css'], []]);
+    idle.run(5); // not in a short idle period
     idle.run();
     expect([linked, fetched]).toEqual([['login.css', 'field.css'], []]);
-    arrive();
-    await flush();
     idle.run();
     expect(fetched).toEqual(['/login']);
     settle.get('/login')!(true);

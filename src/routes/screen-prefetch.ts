@@ -54,11 +54,11 @@ export interface PrefetchOptions {
   /** Called once nothing is left to fetch for now. */
   done?: () => void;
   /**
-   * Links one of the route's style sheets not linked yet, and gives what settles once it is in; null
-   * when none is left. Each one costs the browser its parsing: one per idle period keeps every task
-   * short, where the screen's loader would link them all in one.
+   * Links one of the route's style sheets not linked yet; false when none is left. Each one costs the
+   * browser its parsing: one per idle period keeps every task short, where the screen's loader would
+   * link them all in one.
    */
-  linkStyle?: (route: string) => Promise<unknown> | null;
+  linkStyle?: (route: string) => boolean;
 }
 
 /** An idle period this long or longer is a fresh one, with room for a screen's code to be run. */
@@ -88,9 +88,8 @@ export function startPrefetch({ pages, top, idle, done, linkStyle }: PrefetchOpt
     const next = () => {
       if (!stopped) idle(step);
     };
-    const linking = linkStyle?.(page.name);
-    if (linking) {
-      linking.then(next, next);
+    if (linkStyle?.(page.name)) {
+      next();
       return;
     }
     tried.add(page.name);
