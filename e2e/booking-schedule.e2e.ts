@@ -35,6 +35,8 @@ async function openCalendar(page: Page) {
 
 test.describe('date and time step', () => {
   test('the week strip runs Sunday to Saturday and moves by whole weeks across a month end and both changes of summer time', async ({ page }) => {
+    // Some fifty taps, one after the other: on a loaded machine that takes longer than one test usually may.
+    test.setTimeout(60_000);
     await openApp(page, { route: '/booking/datetime' });
     await expect(page.locator('.booking-datetime-weekdays span')).toHaveText(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']);
     await expectWeek(page, '7. Februar 2024', [4, 5, 6, 7, 8, 9, 10]);

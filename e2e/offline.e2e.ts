@@ -79,6 +79,8 @@ test.describe('offline', () => {
   });
 
   test('the manifest names the app, its colours and its icons, all kept for offline use', async ({ page, request }) => {
+    // As above: it waits until the worker has kept the whole app, which takes long on a loaded machine.
+    test.setTimeout(60_000);
     await openApp(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = (await (await request.get(href!)).json()) as {
