@@ -96,6 +96,8 @@ test.describe('login', () => {
 
   test('the keyboard action of the e-mail moves on to the password, the one of the password logs in', async ({ page }) => {
     await openApp(page);
+    // The keys' actions are the app's: the login prepared before it has started keeps typed text and taps only.
+    await expect(page.locator('#prepared')).toHaveCount(0);
     await page.getByRole('textbox', { name: 'E-Mail' }).fill('anna@example.de');
     await page.getByRole('textbox', { name: 'E-Mail' }).press('Enter');
     await expect(page.getByRole('textbox', { name: 'Passwort' })).toBeFocused();

@@ -6,10 +6,11 @@
 //    another route (development and test builds). It reads the onboarding flag that the app mirrors
 //    into the web storage ('tivora.onboarding-seen'; on the web the preference itself,
 //    'CapacitorStorage.onboarding_seen', is there too).
-//    It links that screen's style sheets (named by the build in `data-styles` on this script), which
-//    then block the first paint as the page's own do; the other screens' only when a tap opens them.
+//    It links that screen's style sheets that the page's own do not hold (named by the build in
+//    `data-styles` on this script; the first screens' are all in the page's), which then block the
+//    first paint as the page's own do; the other screens' only when a tap opens them.
 //    Once the first frame is painted it has the app's code and that screen's fetched (named in
-//    `data-scripts`), all at once, ahead of the app's asking for each in turn.
+//    `data-scripts`), a few files per task, ahead of the app's asking for each in turn.
 // 2. Notes the taps on the prepared screen until the app takes over (window.__tivoraStart), which
 //    carries them out; a button with `data-opens` shows the prepared screen of that route at once
 //    (or the prepared progress when there is none). A screen takes no tap in its first 300 ms, as in the app.
@@ -70,20 +71,6 @@
       document.head.appendChild(link);
     }
     arrived();
-  }
-
-  /** Has the style sheets of `screen` fetched, not applied: linking them on a tap then takes no download. */
-  function preloadStyles(screen) {
-    var files = styles[screen] || [];
-    for (var i = 0; i < files.length; i++) {
-      if (document.querySelector('link[href="' + files[i] + '"]')) continue;
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'style';
-      link.href = files[i];
-      link.crossOrigin = '';
-      document.head.appendChild(link);
-    }
   }
 
   function stored(key) {
@@ -154,18 +141,11 @@
   show(first);
   // The app's code and that of the first screen are fetched (and parsed) once the first frame is
   // painted: each file that arrived before would hold that paint back by its parsing.
-  // The style sheets of the prepared screens that this one's buttons open are fetched then too, so a
-  // tap shows its screen without waiting on the network.
   requestAnimationFrame(function () {
     setTimeout(function () {
       preloadScripts('app', function () {
         preloadScripts(first);
       });
-      var opened = preparedScreen(first) ? preparedScreen(first).querySelectorAll('button[data-opens]') : [];
-      for (var i = 0; i < opened.length; i++) {
-        var next = document.querySelector('#prepared > [data-route="' + opened[i].getAttribute('data-opens') + '"]');
-        if (next) preloadStyles(next.getAttribute('data-screen'));
-      }
     });
   });
   shownAt = Number.NEGATIVE_INFINITY;
