@@ -14,7 +14,8 @@ const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = {
 
 /**
  * The modules that main.tsx has evaluated one after the other at start. The page names their code for
- * preloading, so that it is all fetched at once, not each step's only when the step before is done.
+ * start.js to preload once the first frame is painted, so that it is all on its way, not each step's
+ * only when the step before is done.
  */
 const START_MODULES = ['src/libraries.ts', 'src/state-libraries.ts', 'src/app-main.tsx'];
 
@@ -62,8 +63,10 @@ export function routeStylesOf(bundle: OutputBundle, table: string, tableDir = 's
   return routes;
 }
 
-const holderOf = (bundle: OutputBundle, module: string) =>
-  Object.values(bundle).some((file) => file.type === 'chunk' && file.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)));
+/** Whether `chunk` holds the module at `module` (a path from the project's root, also as Windows writes it). */
+const holds = (chunk: Chunk, module: string) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`));
+
+const holderOf = (bundle: OutputBundle, module: string) => Object.values(bundle).some((file) => file.type === 'chunk' && holds(file, module));
 
 function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk: (chunk: Chunk) => Iterable<string>): string[] {
   const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
@@ -80,7 +83,7 @@ function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk:
     for (const file of filesOfChunk(chunk)) if (!found.includes(file)) found.push(file);
   };
   for (const module of modules) {
-    const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)));
+    const holder = chunks.find((chunk) => holds(chunk, module));
     if (!holder) throw new Error(`prepared screens: no chunk holds ${module}`);
     visit(holder);
   }
@@ -134,8 +137,7 @@ export function withPreparedScreens(
     })
     .join('');
   // A list, not a script: the page runs none of its own (the content security policy).
-  const routeList = Object.fromEntries(Object.entries(routeStyles).map(([route, files]) => [route, files.map((file) => `${base}${file}`)]));
-  const routeData = `<script type="application/json" id="${ROUTE_STYLES_ID}">${JSON.stringify(routeList).replaceAll('<', '\\u003c')}</script>`;
+  const routeData = `<script type="application/json" id="${ROUTE_STYLES_ID}">${JSON.stringify(notYet(routeStyles)).replaceAll('<', '\\u003c')}</script>`;
   const prepared = /(<div id="prepared">[\s\S]*?)(<\/div>\s*<div id="root">)/;
   if (!prepared.test(html)) throw new Error('prepared screens: index.html has no #prepared before #root');
   const startScript = `<script src="${base}${START_SCRIPT}"></script>`;

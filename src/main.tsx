@@ -14,6 +14,7 @@ import './widgets/app-text-field.css';
 import './screens/onboarding-screen.css';
 import './screens/login-screen.css';
 import { nextTask } from './core/next-task';
+import { afterPaint } from './widgets/after-paint';
 
 /**
  * Resolves once the first frame is painted (at once in a hidden page, which paints none): the app's
@@ -21,7 +22,7 @@ import { nextTask } from './core/next-task';
  */
 function firstFramePainted(): Promise<void> {
   if (document.visibilityState === 'hidden') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return new Promise((resolve) => void afterPaint(() => resolve()));
 }
 
 /**
