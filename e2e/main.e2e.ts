@@ -93,6 +93,41 @@ test.describe('main screen tabs', () => {
     await tab(page, 'Buchungen').click();
     await expect(statusFilter(page, 'Abgeschlossen')).toHaveAttribute('aria-pressed', 'true');
   });
+
+  test('hidden tabs and covered screens take neither focus nor taps and are not read out', async ({ page }) => {
+    /** Where the keyboard focus is after each of `presses` presses of Tab: 'hidden' inside a hidden tab or a covered screen. */
+    const focusPlaces = async (presses: number) => {
+      const places: string[] = [];
+      for (let i = 0; i < presses; i++) {
+        await page.keyboard.press('Tab');
+        places.push(await page.evaluate(() => (document.activeElement?.closest('.main-tab:not(.main-tab-current), .route-layer-covered') ? 'hidden' : 'shown')));
+      }
+      return places;
+    };
+    await openMain(page);
+    await tab(page, 'Buchungen').click();
+    await expect(page.getByText('Meine Buchungen', { exact: true })).toBeVisible();
+    expect(await focusPlaces(20)).not.toContain('hidden');
+    await expect(page.getByRole('region', { name: 'Nach Kategorie suchen' })).toHaveCount(0);
+    const tapped = await page.locator('.main-tabs').evaluate((tabs) => {
+      const box = tabs.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('.main-tab')?.className;
+    });
+    expect(tapped).toBe('main-tab main-tab-current');
+
+    await page.getByRole('button', { name: /Möbelmontage/ }).click();
+    await expect(page.getByRole('button', { name: 'Buchung stornieren' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    expect(await focusPlaces(20)).not.toContain('hidden');
+    // A tap where the covered tab bar lies reaches the screen on top, not the tab bar.
+    const hit = await page.locator('.route-layer-covered .app-tab-bar').evaluate((bar) => {
+      const box = bar.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width * 0.9, box.y + box.height / 2)?.closest('.route-layer')?.className;
+    });
+    expect(hit).toBe('route-layer route-layer-top');
+    await pressBack(page);
+    await expect(selectedTab(page)).toHaveAccessibleName(/Buchungen$/);
+  });
 });
 
 test.describe('back action on the main screen', () => {

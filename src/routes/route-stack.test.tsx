@@ -43,19 +43,19 @@ describe('RouteStack', () => {
     const navigator = new Navigator(new ServiceRegistry(), (name) => pages.get(name) as never);
     navigator.clearAndPush('/bookings');
     const { container } = render(<RouteStack navigator={navigator} />);
-    const layers = () => [...container.querySelectorAll('.route-layer')].map((layer) => [layer.getAttribute('data-route'), layer.className, layer.hasAttribute('inert')]);
+    const layers = () => [...container.querySelectorAll('.route-layer')].map((layer) => [layer.getAttribute('data-route'), layer.className]);
     const first = navigator.current!.key;
     expect(renders).toEqual([`Liste ${first}`]);
 
     act(() => void navigator.push('/bookings/detail', undefined as never));
     const second = navigator.current!.key;
     expect(layers()).toEqual([
-      ['/bookings', 'route-layer route-layer-covered', true],
-      ['/bookings/detail', 'route-layer route-layer-top', false],
+      ['/bookings', 'route-layer route-layer-covered'],
+      ['/bookings/detail', 'route-layer route-layer-top'],
     ]);
 
     act(() => void navigator.back());
-    expect(layers()).toEqual([['/bookings', 'route-layer route-layer-top', false]]);
+    expect(layers()).toEqual([['/bookings', 'route-layer route-layer-top']]);
     expect(renders).toEqual([`Liste ${first}`, `Detail ${second}`]);
   });
 });

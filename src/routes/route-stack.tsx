@@ -38,7 +38,7 @@ const RouteLayer = memo(function RouteLayer({ route, isTop, navigator, taps }: {
     if (isTop && layer.current) taps.cameOnTop(layer.current);
   }, [isTop, taps]);
   return (
-    <div ref={layer} className={isTop ? 'route-layer route-layer-top' : 'route-layer route-layer-covered'} data-route={route.name} inert={!isTop}>
+    <div ref={layer} className={isTop ? 'route-layer route-layer-top' : 'route-layer route-layer-covered'} data-route={route.name}>
       <RouteBody route={route} navigator={navigator} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { useBookingsController } from '../bindings/use-bookings-controller';
 import { useBackGuard, useRouteController } from '../bindings/use-controller';
 import { NavController } from '../controllers/nav-controller';
@@ -44,13 +44,16 @@ export const MainScreen = observer(function MainScreen() {
     });
   });
 
+  const tabScreens = useRef<HTMLDivElement>(null);
+  useHiddenTabsLaidOut(tabScreens);
+
   const current = nav.currentIndex;
   return (
     <AppPage className="main-page">
-      <div className="main-tabs">
+      <div className="main-tabs" ref={tabScreens}>
         {tabs.map((tab, index) => (
           // Every tab stays mounted, so each keeps its state and scroll position while hidden.
-          <div key={tab.key} className={index === current ? 'main-tab main-tab-current' : 'main-tab'} inert={index !== current}>
+          <div key={tab.key} className={index === current ? 'main-tab main-tab-current' : 'main-tab'}>
             <TabScreen screen={tab.screen} />
           </div>
         ))}
@@ -70,6 +73,28 @@ export const MainScreen = observer(function MainScreen() {
     </AppPage>
   );
 });
+
+/**
+ * The hidden tabs are not drawn, and so not styled or laid out, until they are first shown; that would
+ * fall on the first tap on each tab. Once the main screen shows, each hidden tab is laid out in an idle
+ * period of its own (asking for a box inside it lays it out, hidden as it stays).
+ */
+function useHiddenTabsLaidOut(container: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    let pending = 0;
+    const layOutNext = () => {
+      const hidden = [...(container.current?.children ?? [])].filter((tab) => !tab.classList.contains('main-tab-current') && !tab.hasAttribute('data-laid-out'));
+      const tab = hidden[0];
+      if (!tab) return;
+      tab.setAttribute('data-laid-out', '');
+      tab.firstElementChild?.getBoundingClientRect();
+      pending = requestIdleCallback(layOutNext);
+    };
+    pending = requestIdleCallback(layOutNext);
+    return () => cancelIdleCallback(pending);
+  }, [container]);
+}
 
 /** A tab's screen is not drawn again when another tab is chosen. */
 const TabScreen = memo(function TabScreen({ screen: Screen }: { screen: ComponentType }) {
