@@ -82,12 +82,12 @@ export const MainScreen = observer(function MainScreen() {
 function useHiddenTabsLaidOut(container: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
+    const laidOut = new Set<Element>();
     let pending = 0;
     const layOutNext = () => {
-      const hidden = [...(container.current?.children ?? [])].filter((tab) => !tab.classList.contains('main-tab-current') && !tab.hasAttribute('data-laid-out'));
-      const tab = hidden[0];
+      const tab = [...(container.current?.children ?? [])].find((each) => !each.classList.contains('main-tab-current') && !laidOut.has(each));
       if (!tab) return;
-      tab.setAttribute('data-laid-out', '');
+      laidOut.add(tab);
       tab.firstElementChild?.getBoundingClientRect();
       pending = requestIdleCallback(layOutNext);
     };
