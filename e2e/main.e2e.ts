@@ -148,6 +148,8 @@ test.describe('back action on the main screen', () => {
 
     const dialog = page.getByRole('alertdialog', { name: 'App verlassen?' });
     await expect(dialog).toBeVisible();
+    // Ionic's element, added after the first screen, holds the dialog.
+    await expect(page.locator('ion-app.app-overlays ion-alert')).toHaveCount(1);
     await expect(dialog.getByText('Möchtest du die App wirklich verlassen?')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Verlassen']);
 

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { reaction } from 'mobx';
-import { startTransition, StrictMode } from 'react';
+import { startTransition, StrictMode, useEffect, useState } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { appNavigator } from './core/app-navigator';
 import { installBackButton } from './core/back-button';
@@ -69,9 +69,29 @@ function TivoraApp() {
       <div className="app-routes">
         <RouteStack navigator={appNavigator} />
       </div>
-      <IonApp className="app-overlays" />
+      <OverlayHost />
     </>
   );
+}
+
+/**
+ * Ionic's element, added in a task after the first screen's commit: its first render takes a slow
+ * phone some twenty milliseconds, which the first screen need not wait for. Nothing is lost in the
+ * meantime: the back action is handled without it (see back-button), and an overlay shown before it
+ * is there goes to the page's body.
+ */
+function OverlayHost() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    void nextTask().then(() => {
+      if (!cancelled) setShown(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return shown ? <IonApp className="app-overlays" /> : null;
 }
 
 /** Fetches the other screens and the later icons in idle time once the first screen is shown (see screen-prefetch). */

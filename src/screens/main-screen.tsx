@@ -60,14 +60,7 @@ export const MainScreen = observer(function MainScreen() {
       </div>
       <AppTabBar>
         {tabs.map((tab, index) => (
-          <AppTab
-            key={tab.key}
-            label={tab.label}
-            icon={<AppIcon name={index === current ? tab.selectedIcon : tab.icon} />}
-            badge={tab.key === 'bookings' ? <UpcomingBadge /> : undefined}
-            selected={index === current}
-            onSelect={() => nav.changePage(index)}
-          />
+          <MainTab key={tab.key} tab={tab} index={index} selected={index === current} nav={nav} />
         ))}
       </AppTabBar>
     </AppPage>
@@ -95,6 +88,19 @@ function useHiddenTabsLaidOut(container: RefObject<HTMLDivElement | null>): void
     return () => cancelIdleCallback(pending);
   }, [container]);
 }
+
+/** A tab of the bar: a switch draws again only the tab left and the tab chosen. */
+const MainTab = memo(function MainTab({ tab, index, selected, nav }: { tab: Tab; index: number; selected: boolean; nav: NavController }) {
+  return (
+    <AppTab
+      label={tab.label}
+      icon={<AppIcon name={selected ? tab.selectedIcon : tab.icon} />}
+      badge={tab.key === 'bookings' ? <UpcomingBadge /> : undefined}
+      selected={selected}
+      onSelect={() => nav.changePage(index)}
+    />
+  );
+});
 
 /** A tab's screen is not drawn again when another tab is chosen. */
 const TabScreen = memo(function TabScreen({ screen: Screen }: { screen: ComponentType }) {
