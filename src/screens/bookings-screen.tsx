@@ -62,7 +62,7 @@ function FilterBar({ selected, onSelect }: { selected: BookingStatus; onSelect: 
           key={status}
           variant="plain"
           repeatable
-          className="bookings-filter-chip app-button-ripple-box"
+          className="bookings-filter-chip"
           aria-pressed={status === selected}
           onClick={() => onSelect(status)}
         >

@@ -48,7 +48,7 @@ export const ChatScreen = observer(function ChatScreen() {
       />
       <div className="chat-subheader">
         <span className="chat-subheader-subject">{chat.subject}</span>
-        <AppButton variant="plain" className="chat-subheader-details app-button-ripple-box">
+        <AppButton variant="plain" className="chat-subheader-details">
           Details ansehen
         </AppButton>
       </div>
