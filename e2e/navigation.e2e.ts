@@ -9,6 +9,8 @@ import { doubleTap, middleOf } from './support/touch';
 
 const inspect = (page: Page) => ({
   open: (path: string) => page.evaluate((p) => (window as unknown as { __tivoraInspect: TivoraInspect }).__tivoraInspect.open(p), path),
+  stack: () => page.evaluate(() => (window as unknown as { __tivoraInspect: TivoraInspect }).__tivoraInspect.stack()),
+  prepared: () => page.evaluate(() => (window as unknown as { __tivoraInspect: TivoraInspect }).__tivoraInspect.prepared()),
 });
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Wird geladen' });
 const loadFailed = (page: Page) => page.getByRole('heading', { name: 'Seite konnte nicht geladen werden' });
@@ -42,6 +44,31 @@ test('two chats on the stack each show their own conversation, and back from the
   await pressBack(page);
   await atRoute(page, '/chat');
   await expect(top(page).locator('.app-bar')).toHaveText(first, { useInnerText: true });
+  await expectNothingLeftBehind(page);
+});
+
+test('the chat drawn ahead of the tap is the one a double tap opens; back draws it anew, leaving drops it', async ({ page }) => {
+  await openApp(page, { route: '/bookings' });
+  await page.getByRole('button', { name: /^Möbelmontage/ }).click();
+  await atRoute(page, '/bookings/detail');
+  await expect.poll(() => inspect(page).prepared().then((route) => route?.name)).toBe('/chat');
+  const drawn = (await inspect(page).prepared())!;
+  const hidden = page.locator('.route-layer-prepared[data-route="/chat"]');
+  await expect(hidden).toContainText('Handwerk Schmidt');
+  await expect(hidden).toBeHidden();
+
+  await doubleTap(page, middleOf((await top(page).getByRole('button', { name: 'Nachricht', exact: true }).boundingBox())!));
+  await atRoute(page, '/chat');
+  await expect(top(page).getByText('Handwerk Schmidt', { exact: true })).toBeVisible();
+  expect((await inspect(page).stack()).slice(-2)).toEqual([expect.objectContaining({ name: '/bookings/detail' }), drawn]);
+
+  await pressBack(page);
+  await atRoute(page, '/bookings/detail');
+  await expect.poll(() => inspect(page).prepared().then((route) => route?.name)).toBe('/chat');
+  expect((await inspect(page).prepared())!.key).not.toBe(drawn.key);
+  await pressBack(page);
+  await expect.poll(() => inspect(page).prepared()).toBeNull();
+  await expect(page.locator('.route-layer-prepared')).toHaveCount(0);
   await expectNothingLeftBehind(page);
 });
 

@@ -17,6 +17,7 @@ interface PendingTimer {
 }
 export interface TivoraInspect {
   stack(): { key: string; name: string }[];
+  prepared(): { key: string; name: string } | null;
   registered(): InspectedEntry[];
   pendingTimers(): PendingTimer[];
   open(path: string, argument?: unknown): string;
@@ -27,6 +28,7 @@ export interface TivoraInspect {
 
 interface Snapshot {
   stack: { key: string; name: string }[];
+  prepared: { key: string; name: string } | null;
   registered: InspectedEntry[];
   timers: PendingTimer[];
 }
@@ -35,7 +37,7 @@ const inspect = (page: Page) =>
   page.evaluate((): Snapshot => {
     const hook = (window as unknown as { __tivoraInspect?: TivoraInspect }).__tivoraInspect;
     if (!hook) throw new Error('window.__tivoraInspect is missing: the e2e build installs it');
-    return { stack: hook.stack(), registered: hook.registered(), timers: hook.pendingTimers() };
+    return { stack: hook.stack(), prepared: hook.prepared(), registered: hook.registered(), timers: hook.pendingTimers() };
   });
 
 /**
@@ -60,8 +62,9 @@ const isObserverSweep = (timer: PendingTimer) => timer.setAt.includes('scheduleS
  */
 export async function expectNothingLeftBehind(page: Page): Promise<void> {
   await expect(page.locator('ion-toast'), 'a snackbar still showing').toHaveCount(0);
-  const { stack, registered, timers } = await inspect(page);
-  const live = new Set(stack.map((route) => route.key));
+  const { stack, prepared, registered, timers } = await inspect(page);
+  // The route rendered ahead of the tap that opens it is alive: it leaves with any change of the stack.
+  const live = new Set([...stack, ...(prepared ? [prepared] : [])].map((route) => route.key));
   expect(
     registered.filter((entry) => !entry.permanent && (entry.owner === null || !live.has(entry.owner))),
     `registry entries whose route has left the stack (${stack.map((r) => r.name).join(' › ')})`,

@@ -25,6 +25,8 @@ interface PendingTimer {
 interface TivoraInspect {
   /** The navigation stack, bottom first. */
   stack(): { key: string; name: string }[];
+  /** The route rendered hidden ahead of the tap that likely opens it, if any. */
+  prepared(): { key: string; name: string } | null;
   registered(): InspectedEntry[];
   pendingTimers(): PendingTimer[];
   /** Opens `path` on top with `argument` as it is, unchecked (for sweeps with wrong arguments). Returns the route key. */
@@ -78,6 +80,7 @@ export function installInspection(navigator: Navigator, registry: ServiceRegistr
     (navigator as unknown as { push(name: string, argument?: unknown): RouteEntry }).push(path, argument).key;
   window.__tivoraInspect = {
     stack: () => navigator.stack.map(({ key, name }) => ({ key, name })),
+    prepared: () => (navigator.prepared ? { key: navigator.prepared.key, name: navigator.prepared.name } : null),
     registered: () => registry.entries().map(({ type, permanent, owner }) => ({ type: type.name, permanent, owner })),
     pendingTimers,
     open,

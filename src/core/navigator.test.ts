@@ -169,3 +169,64 @@ describe('Navigator', () => {
     expect(s.registry.isRegistered(BindingState)).toBe(false);
   });
 });
+
+describe('Navigator with a route prepared ahead of the tap', () => {
+  class FlowState extends ScreenState {}
+  const argument = { id: 7 } as unknown as Booking;
+
+  /** `/support` on top with `/bookings/detail` prepared from it; the prepared route has a state of its own and shares the flow's. */
+  function prepared() {
+    const s = setup();
+    s.navigator.push('/notifications');
+    const top = s.navigator.push('/support');
+    const flow = s.registry.put(FlowState, new FlowState(), { owner: top.key });
+    s.navigator.prepare(top.key, '/bookings/detail', argument);
+    const route = s.navigator.prepared!;
+    const own = s.registry.findOrPut(ScreenState, () => new ScreenState(), { owner: route.key })!;
+    const inherited = s.registry.findOrPut(FlowState, () => new FlowState(), { owner: route.key, inherit: true });
+    s.log.length = 0;
+    return { ...s, top, route, own, flow, inherited };
+  }
+
+  it('owns entries while prepared and shares the flow of the route it is prepared from', () => {
+    const p = prepared();
+    expect(p.own).toBeInstanceOf(ScreenState);
+    expect(p.inherited).toBe(p.flow);
+    expect(p.navigator.stack.map((r) => r.name)).toEqual(['/notifications', '/support']);
+  });
+
+  it('becomes the pushed route, with what it owns, when the same path is pushed with the same argument', () => {
+    const p = prepared();
+    const pushed = p.navigator.push('/bookings/detail', argument);
+    expect(pushed).toBe(p.route);
+    expect([p.navigator.prepared, p.own.closed, p.log]).toEqual([null, false, ['push /bookings/detail over /support']]);
+    expect(p.registry.find(ScreenState, { from: pushed.key })).toBe(p.own);
+  });
+
+  it.each<[string, (n: Navigator) => void]>([
+    ['another argument is pushed', (n) => n.push('/bookings/detail', { id: 7 } as unknown as Booking)],
+    ['another path is pushed', (n) => n.push('/notifications')],
+    ['the top is replaced', (n) => n.replace('/notifications')],
+    ['the stack is cleared', (n) => n.clearAndPush('/notifications')],
+    ['back is pressed', (n) => n.back()],
+    ['the route it was prepared from drops it', (n) => n.dropPrepared(n.current!.key)],
+  ])('is dropped with what it owns when %s', (_, change) => {
+    const p = prepared();
+    change(p.navigator);
+    expect([p.navigator.prepared, p.own.closed]).toEqual([null, true]);
+    // A late lookup for it creates nothing.
+    expect(p.registry.findOrPut(ScreenState, () => new ScreenState(), { owner: p.route.key })).toBeNull();
+  });
+
+  it('is prepared only from the route on top, and kept when the same is asked again', () => {
+    const p = prepared();
+    p.navigator.prepare('route-0', '/notifications');
+    p.navigator.prepare(p.top.key, '/bookings/detail', argument);
+    expect(p.navigator.prepared).toBe(p.route);
+    p.navigator.dropPrepared('route-0');
+    expect([p.navigator.prepared, p.own.closed]).toEqual([p.route, false]);
+    // A route with a binding is opened only by a push: its binding belongs to the route being opened.
+    p.navigator.prepare(p.top.key, '/login');
+    expect([p.navigator.prepared, p.own.closed, p.registry.isRegistered(BindingState)]).toEqual([p.route, false, false]);
+  });
+});

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { RouteArgs, RoutePath } from './route-paths';
 import type { ServiceRegistry } from './registry';
 
@@ -33,6 +33,13 @@ let nextKey = 0;
 
 export class Navigator {
   stack: RouteEntry[] = [];
+  /**
+   * The route the top one is likely to open next, rendered hidden ahead of the tap (see `prepare`).
+   * It is not on the stack: it owns registry entries like a route on it, and a push of the same path
+   * with the same argument puts this very route on top; any other change of the stack drops it.
+   */
+  prepared: RouteEntry | null = null;
+  #preparedFrom: string | null = null;
   readonly observers: NavigatorObserver[] = [];
   readonly #registry: ServiceRegistry;
   #routes: RouteLookup = () => undefined;
@@ -48,7 +55,10 @@ export class Navigator {
     if (routes) this.#routes = routes;
     makeObservable<Navigator>(this, {
       stack: observableShallow,
+      prepared: observableRef,
       push: action,
+      prepare: action,
+      dropPrepared: action,
       replace: action,
       clearAndPush: action,
       back: action,
@@ -57,7 +67,7 @@ export class Navigator {
     });
     registry.owners = {
       opening: () => this.#opening,
-      isLive: (key) => key === this.#opening || this.stack.some((route) => route.key === key),
+      isLive: (key) => key === this.#opening || key === this.prepared?.key || this.stack.some((route) => route.key === key),
       lineage: (from) => this.#lineage(from),
       allowsUnowned: false,
     };
@@ -96,6 +106,7 @@ export class Navigator {
 
   /** Replaces the top route with `name`; the old one leaves the stack and loses its owned entries first. */
   replace<P extends RoutePath>(name: P, ...args: RouteArgs<P>): RouteEntry {
+    this.dropPrepared();
     const old = this.current;
     if (old) {
       this.stack.pop();
@@ -109,6 +120,7 @@ export class Navigator {
 
   /** Removes every route, then opens `name`. */
   clearAndPush<P extends RoutePath>(name: P, ...args: RouteArgs<P>): RouteEntry {
+    this.dropPrepared();
     const previous = this.current;
     const removed = this.stack.splice(0, this.stack.length);
     for (const old of removed.reverse()) this.#dispose(old);
@@ -128,6 +140,7 @@ export class Navigator {
   /** Pops the top route unconditionally. Returns false at the root, where nothing is popped. */
   back(): boolean {
     if (this.stack.length <= 1) return false;
+    this.dropPrepared();
     const route = this.stack.pop()!;
     this.#dispose(route);
     const newTop = this.current;
@@ -163,8 +176,40 @@ export class Navigator {
     };
   }
 
+  /**
+   * Renders `name` with `args` hidden ahead of the tap, as the route `from` (the one on top) will
+   * likely open next. Nothing happens when `from` is not on top or the route has a binding (it
+   * runs only when a route is opened). A route prepared already for the same is kept.
+   */
+  prepare(from: string, name: RoutePath, args?: unknown): void {
+    if (this.current?.key !== from || this.#routes(name)?.binding) return;
+    const kept = this.prepared;
+    if (kept && this.#preparedFrom === from && kept.name === name && kept.arguments === args) return;
+    this.dropPrepared();
+    this.prepared = { key: `route-${++nextKey}`, name, arguments: args };
+    this.#preparedFrom = from;
+  }
+
+  /** Drops the route prepared by `from` (any prepared route, without it), with what it owns. */
+  dropPrepared(from?: string): void {
+    const route = this.prepared;
+    if (!route || (from !== undefined && from !== this.#preparedFrom)) return;
+    this.prepared = null;
+    this.#preparedFrom = null;
+    this.#dispose(route);
+  }
+
   #push(name: string, args: unknown): RouteEntry {
     const previous = this.current;
+    const prepared = this.prepared;
+    if (prepared && prepared.name === name && prepared.arguments === args && this.#preparedFrom === previous?.key) {
+      this.prepared = null;
+      this.#preparedFrom = null;
+      this.stack.push(prepared);
+      this.observers.forEach((o) => o.didPush?.(prepared, previous));
+      return prepared;
+    }
+    this.dropPrepared();
     const route = this.#open(name, args);
     this.stack.push(route);
     this.observers.forEach((o) => o.didPush?.(route, previous));
@@ -189,6 +234,8 @@ export class Navigator {
   /** `from` and the routes below it, nearest first (the route being opened counts as the top). */
   #lineage(from?: string): string[] {
     const keys = this.stack.map((route) => route.key).reverse();
+    // The prepared route lies above the top one, which it will be opened from.
+    if (from !== undefined && from === this.prepared?.key) return [from, ...keys];
     if (this.#opening !== null) keys.unshift(this.#opening);
     if (from === undefined) return keys;
     const index = keys.indexOf(from);

@@ -2,8 +2,10 @@
 import { act, cleanup, render, within } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRouteController } from '../bindings/use-controller';
+import { usePreparedNext } from '../bindings/use-prepared-next';
 import { appNavigator } from '../core/app-navigator';
 import { Navigator } from '../core/navigator';
 import { registry, ServiceRegistry } from '../core/registry';
@@ -217,5 +219,95 @@ describe('RouteStack with the same path twice on the stack', () => {
     expect(counters.map((counter) => counter.closed)).toEqual([false, true]);
     expect(registry.entries().filter((entry) => entry.type === Counter).map((entry) => entry.owner)).toEqual([first!.key]);
     expect(warnings).not.toHaveBeenCalled();
+  });
+});
+
+describe('RouteStack with the likely next route rendered ahead of the tap', () => {
+  afterEach(() => {
+    cleanup();
+    registry.reset();
+    vi.unstubAllGlobals();
+  });
+
+  class Draft {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+
+  const conversation = { with: 'Handwerk Schmidt' };
+  const log: string[] = [];
+  const drafts: Draft[] = [];
+
+  function DetailScreen() {
+    usePreparedNext('/chat', conversation as never);
+    return (
+      <button type="button" onClick={() => appNavigator.push('/chat', conversation as never)}>
+        Nachricht
+      </button>
+    );
+  }
+
+  /** A screen that makes its controller while it renders and starts work in an effect, as the chat does. */
+  function ChatScreen() {
+    const { route } = useRouteScope();
+    const draft = useRouteController(Draft, () => {
+      const made = new Draft();
+      drafts.push(made);
+      return made;
+    });
+    const [madeFor] = useState(route.key);
+    useEffect(() => {
+      log.push(`shown ${madeFor}`);
+      return () => void log.push(`hidden ${madeFor}`);
+    }, [madeFor]);
+    return <p>{`Chat ${drafts.indexOf(draft)}`}</p>;
+  }
+
+  const idle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 50))));
+
+  it('renders it hidden without its effects; the tap shows that very screen; back prepares it anew; leaving drops it', async () => {
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    await loadedPage('/bookings/detail', 'Detail', DetailScreen);
+    await loadedPage('/chat', 'Chat', ChatScreen);
+    await loadedPage('/support', 'Support');
+    appNavigator.useRoutes((name) => pages.get(name) as never);
+    appNavigator.clearAndPush('/bookings/detail', undefined as never);
+    const view = render(<RouteStack navigator={appNavigator} />);
+    const layers = () => [...view.container.querySelectorAll('.route-layer')].map((layer) => [layer.getAttribute('data-route'), layer.className]);
+    await idle();
+
+    const prepared = appNavigator.prepared!;
+    expect(layers()).toEqual([
+      ['/bookings/detail', 'route-layer route-layer-top'],
+      ['/chat', 'route-layer route-layer-prepared'],
+    ]);
+    // Drawn, though hidden: the tap only shows it.
+    expect(view.container.querySelector('.route-layer-prepared')!.textContent).toBe('Chat 0');
+    expect([log, registry.entries().map((entry) => entry.owner)]).toEqual([[], [prepared.key]]);
+
+    act(() => view.getByRole('button', { name: 'Nachricht' }).click());
+    expect(appNavigator.current).toBe(prepared);
+    expect(layers()).toEqual([
+      ['/bookings/detail', 'route-layer route-layer-covered'],
+      ['/chat', 'route-layer route-layer-top'],
+    ]);
+    expect([log, drafts.length]).toEqual([[`shown ${prepared.key}`], 1]);
+
+    act(() => void appNavigator.back());
+    await idle();
+    const again = appNavigator.prepared!;
+    expect(again.key).not.toBe(prepared.key);
+    expect([log, drafts.map((draft) => draft.closed)]).toEqual([[`shown ${prepared.key}`, `hidden ${prepared.key}`], [true, false]]);
+
+    act(() => void appNavigator.push('/support'));
+    expect([appNavigator.prepared, drafts.map((draft) => draft.closed), layers().map(([name]) => name)]).toEqual([
+      null,
+      [true, true],
+      ['/bookings/detail', '/support'],
+    ]);
+    expect(log).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Activity, Component, Suspense, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../core/navigator';
 import { TapGuard } from '../core/tap-guard';
 import { AppPages, type AppPage as RoutedPage } from './app-pages';
@@ -13,33 +13,59 @@ import './route-stack.css';
 /** How long a route waits for its screen's code before it offers to try again. */
 export const SCREEN_LOAD_LIMIT_MS = 15_000;
 
-/** Every route of the stack stays mounted, so covered screens keep their state and scroll position; only the top one is shown. */
+/**
+ * Every route of the stack stays mounted, so covered screens keep their state and scroll position; only
+ * the top one is shown. The route the top one likely opens next (`navigator.prepared`) is rendered
+ * above them, hidden: in one list with the stack, so when it is pushed its layer is the same one.
+ */
 export const RouteStack = observer(function RouteStack({ navigator }: { navigator: Navigator }) {
   const stack = navigator.stack;
+  const prepared = navigator.prepared;
   const [taps] = useState(() => new TapGuard());
   useEffect(() => taps.install(), [taps]);
+  const layers = prepared ? [...stack, prepared] : stack;
   return (
     <>
-      {stack.map((route, index) => (
-        <RouteLayer key={route.key} route={route} isTop={index === stack.length - 1} navigator={navigator} taps={taps} />
+      {layers.map((route, index) => (
+        <RouteLayer key={route.key} route={route} isTop={index === stack.length - 1} isPrepared={route === prepared} navigator={navigator} taps={taps} />
       ))}
     </>
   );
 });
 
+function layerClass(isTop: boolean, isPrepared: boolean): string {
+  if (isPrepared) return 'route-layer route-layer-prepared';
+  return isTop ? 'route-layer route-layer-top' : 'route-layer route-layer-covered';
+}
+
 /**
  * Covering or uncovering a route changes only its layer's class: the screen inside is not rendered
  * again, and its styles stay as they were (see the style sheet). A layer that comes on top is told
- * to the tap guard, so a double tap moves on by one step.
+ * to the tap guard, so a double tap moves on by one step. A prepared route's screen is rendered in
+ * idle time, and its effects (timers, subscriptions, back guards, analytics) wait until it is shown.
  */
-const RouteLayer = memo(function RouteLayer({ route, isTop, navigator, taps }: { route: RouteEntry; isTop: boolean; navigator: Navigator; taps: TapGuard }) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  isTop,
+  isPrepared,
+  navigator,
+  taps,
+}: {
+  route: RouteEntry;
+  isTop: boolean;
+  isPrepared: boolean;
+  navigator: Navigator;
+  taps: TapGuard;
+}) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (isTop && layer.current) taps.cameOnTop(layer.current);
   }, [isTop, taps]);
   return (
-    <div ref={layer} className={isTop ? 'route-layer route-layer-top' : 'route-layer route-layer-covered'} data-route={route.name}>
-      <RouteBody route={route} navigator={navigator} />
+    <div ref={layer} className={layerClass(isTop, isPrepared)} data-route={route.name}>
+      <Activity mode={isPrepared ? 'hidden' : 'visible'}>
+        <RouteBody route={route} navigator={navigator} />
+      </Activity>
     </div>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { useBookingsController } from '../bindings/use-bookings-controller';
+import { usePreparedNext } from '../bindings/use-prepared-next';
 import { appNavigator } from '../core/app-navigator';
 import { Booking, BookingStatus, bookingStatusColor } from '../models/booking';
 import { Conversation } from '../models/conversation';
@@ -28,6 +29,8 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
   const bookings = useBookingsController();
   const [actions] = useState(() => new BookingDetailActions(bookings, AnalyticsService.to, snackbar, appNavigator));
   const booking = bookings.byId(initialBooking.id) ?? initialBooking;
+  const conversation = useMemo(() => Conversation.forBooking(booking), [booking]);
+  usePreparedNext('/chat', conversation);
 
   return (
     <AppPage>
@@ -52,7 +55,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
                 className="booking-detail-message"
                 aria-label="Nachricht"
                 title="Nachricht"
-                onClick={() => appNavigator.push('/chat', Conversation.forBooking(booking))}
+                onClick={() => appNavigator.push('/chat', conversation)}
               >
                 <AppIcon name="chat_bubble_outline" size={24} />
               </AppButton>

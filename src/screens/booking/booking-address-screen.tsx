@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type ChangeEvent } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
 import { acceptPostalCode } from '../../models/postal-code-input';
@@ -16,6 +17,7 @@ import './booking-address-screen.css';
 /** Where the job is done: typed into three fields, or taken from the map picker, which fills the same fields. */
 export const BookingAddressScreen = observer(function BookingAddressScreen() {
   const booking = useBookingController();
+  usePreparedNext('/booking/datetime');
   const steps = useBookingStepActions(booking);
 
   return (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useBookingController } from '../../bindings/use-booking-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import { datePickerRange, isSameDay, weekFor, weekStripHeader } from '../../models/booking-week';
@@ -21,6 +22,7 @@ const START_TIMES = [
 /** The day in a one-week strip or a calendar, and one of fifteen hourly start times. */
 export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
   const booking = useBookingController();
+  usePreparedNext('/booking/provider');
   const pickMonth = useDatePicker(booking);
   const steps = useBookingStepActions(booking);
 

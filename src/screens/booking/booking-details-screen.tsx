@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
@@ -27,6 +28,7 @@ type OpenSheet = (options: readonly string[], current: string | null, title: str
 /** What the provider needs to know: the subcategory's questions, or the default cleaning form. */
 export const BookingDetailsScreen = observer(function BookingDetailsScreen() {
   const booking = useBookingController();
+  usePreparedNext('/booking/address');
   const [catalogForm] = useState(() => usesCatalogForm(booking));
   const openSheet = useSelectionSheet();
   const steps = useBookingStepActions(booking);

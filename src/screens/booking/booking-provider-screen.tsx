@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { settings } from '../../config/settings';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
@@ -21,6 +22,7 @@ const oneDecimal = (value: number) => value.toFixed(1).replace('.', ',');
 /** The choice of one of the fixed providers. */
 export const BookingProviderScreen = observer(function BookingProviderScreen() {
   const booking = useBookingController();
+  usePreparedNext('/booking/service-price');
   return (
     <AppPage>
       <AppBar title="" flat onBack={() => appNavigator.back()} />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useNewBookingController } from '../../bindings/use-booking-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { appNavigator } from '../../core/app-navigator';
 import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
@@ -23,6 +24,8 @@ const SERVICE_TYPES = [
 export const BookingServiceTypeScreen = observer(function BookingServiceTypeScreen() {
   const booking = useNewBookingController();
   const steps = useBookingStepActions(booking);
+  // Every type opens the default form: choosing one leaves the details step's first render as it was.
+  usePreparedNext('/booking/details');
 
   return (
     <AppPage>

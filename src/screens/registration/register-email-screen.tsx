@@ -1,4 +1,5 @@
 import { useFlowController } from '../../bindings/use-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
@@ -7,6 +8,7 @@ import { RegistrationHeading, RegistrationStepScaffold, registrationInputDecorat
 
 export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
   const registration = useFlowController(RegistrationController, () => new RegistrationController());
+  usePreparedNext('/register/password');
   const { emailController } = registration;
   return (
     <RegistrationStepScaffold

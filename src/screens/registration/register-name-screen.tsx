@@ -1,4 +1,5 @@
 import { useRouteController } from '../../bindings/use-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { RegistrationController } from '../../controllers/registration-controller';
@@ -9,6 +10,7 @@ import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, re
 
 export const RegisterNameScreen = observer(function RegisterNameScreen() {
   const registration = useRouteController(RegistrationController, () => new RegistrationController());
+  usePreparedNext('/register/zip');
   const lastNameInput = useRef<HTMLInputElement>(null);
   const { firstNameController, lastNameController } = registration;
   return (

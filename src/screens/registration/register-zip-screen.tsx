@@ -1,4 +1,5 @@
 import { useFlowController } from '../../bindings/use-controller';
+import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
@@ -8,6 +9,7 @@ import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, re
 
 export const RegisterZipScreen = observer(function RegisterZipScreen() {
   const registration = useFlowController(RegistrationController, () => new RegistrationController());
+  usePreparedNext('/register/email');
   const { zipController } = registration;
   return (
     <RegistrationStepScaffold

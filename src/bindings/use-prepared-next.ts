@@ -1,0 +1,40 @@
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+import { appNavigator } from '../core/app-navigator';
+import { useRouteScope } from '../core/route-context';
+import type { RouteArgs, RoutePath } from '../core/route-paths';
+import { afterPaint } from '../widgets/after-paint';
+
+/**
+ * Renders the screen this one most likely opens next hidden, in an idle period after the frame that
+ * shows this one (not before it: that frame answers a tap) and again whenever it comes back on top,
+ * so the tap that opens it finds it drawn. The tap must push
+ * `name` with this very `args` (the same reference) to get it; any other change of the stack drops
+ * it. Only for screens without side effects in their render and light enough to keep drawn.
+ */
+export function usePreparedNext<P extends RoutePath>(name: P, ...args: RouteArgs<P>): void {
+  const { route } = useRouteScope();
+  const argument: unknown = args[0];
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    let cancel = () => {};
+    const stop = reaction(
+      () => appNavigator.current?.key === route.key,
+      (onTop) => {
+        cancel();
+        cancel = () => {};
+        if (!onTop) return;
+        cancel = afterPaint(() => {
+          const pending = requestIdleCallback(() => appNavigator.prepare(route.key, name, argument));
+          return () => cancelIdleCallback(pending);
+        });
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel();
+      appNavigator.dropPrepared(route.key);
+    };
+  }, [route.key, name, argument]);
+}
