@@ -177,8 +177,8 @@ export class Navigator {
   }
 
   /**
-   * Renders `name` with `args` hidden ahead of the tap, as the route `from` (the one on top) will
-   * likely open next. Nothing happens when `from` is not on top or the route has a binding (it
+   * Prepares `name` with `args` (the route stack renders it hidden) ahead of the tap, as the route
+   * `from` (the one on top) will likely open next. Nothing happens when `from` is not on top or the route has a binding (it
    * runs only when a route is opened). A route prepared already for the same is kept.
    */
   prepare(from: string, name: RoutePath, args?: unknown): void {
