@@ -13,10 +13,23 @@ import { afterPaint } from '../widgets/after-paint';
  * it. Only for screens without side effects in their render and light enough to keep drawn.
  */
 export function usePreparedNext<P extends RoutePath>(name: P, ...args: RouteArgs<P>): void {
+  usePrepared(name, args[0], true);
+}
+
+/**
+ * As `usePreparedNext`, for a next screen that shows what the user picks here: prepared only once
+ * `choice` is made (not null), and drawn anew whenever it changes. A hidden screen is not drawn again
+ * when what it shows changes (its subscriptions wait until it is shown, like its effects), and
+ * showing it then costs more than drawing it afresh.
+ */
+export function usePreparedNextShowing<P extends RoutePath>(choice: unknown, name: P, ...args: RouteArgs<P>): void {
+  usePrepared(name, args[0], choice !== null, choice);
+}
+
+function usePrepared(name: RoutePath, argument: unknown, enabled: boolean, choice?: unknown): void {
   const { route } = useRouteScope();
-  const argument: unknown = args[0];
   useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return;
+    if (!enabled || typeof requestIdleCallback !== 'function') return;
     let cancel = () => {};
     const stop = reaction(
       () => appNavigator.current?.key === route.key,
@@ -36,5 +49,5 @@ export function usePreparedNext<P extends RoutePath>(name: P, ...args: RouteArgs
       cancel();
       appNavigator.dropPrepared(route.key);
     };
-  }, [route.key, name, argument]);
+  }, [route.key, name, argument, enabled, choice]);
 }

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRouteController } from '../bindings/use-controller';
-import { usePreparedNext } from '../bindings/use-prepared-next';
+import { usePreparedNext, usePreparedNextShowing } from '../bindings/use-prepared-next';
 import { appNavigator } from '../core/app-navigator';
 import { Navigator } from '../core/navigator';
 import { registry, ServiceRegistry } from '../core/registry';
@@ -309,5 +309,33 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
       ['/bookings/detail', '/support'],
     ]);
     expect(log).toHaveLength(2);
+  });
+
+  it('prepares a screen that shows a choice only once it is made, and draws it anew when it changes', async () => {
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    let choose: (choice: string) => void = () => {};
+    function PickScreen() {
+      const [choice, setChoice] = useState<string | null>(null);
+      choose = setChoice;
+      usePreparedNextShowing(choice, '/chat', conversation as never);
+      return <p>Auswahl</p>;
+    }
+    await loadedPage('/booking/provider', 'Auswahl', PickScreen);
+    await loadedPage('/chat', 'Chat', ChatScreen);
+    appNavigator.useRoutes((name) => pages.get(name) as never);
+    appNavigator.clearAndPush('/booking/provider');
+    render(<RouteStack navigator={appNavigator} />);
+    await idle();
+    expect(appNavigator.prepared).toBeNull();
+
+    act(() => choose('Meister Schmidt'));
+    await idle();
+    const first = appNavigator.prepared!;
+    const made = drafts.length;
+    act(() => choose('CleanPro Service'));
+    await idle();
+    expect(appNavigator.prepared!.key).not.toBe(first.key);
+    expect(drafts.slice(made - 1).map((draft) => draft.closed)).toEqual([true, false]);
   });
 });

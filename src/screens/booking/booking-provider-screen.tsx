@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
-import { usePreparedNext } from '../../bindings/use-prepared-next';
+import { usePreparedNextShowing } from '../../bindings/use-prepared-next';
 import { settings } from '../../config/settings';
 import type { BookingController } from '../../controllers/booking-controller';
 import { appNavigator } from '../../core/app-navigator';
@@ -22,7 +22,8 @@ const oneDecimal = (value: number) => value.toFixed(1).replace('.', ',');
 /** The choice of one of the fixed providers. */
 export const BookingProviderScreen = observer(function BookingProviderScreen() {
   const booking = useBookingController();
-  usePreparedNext('/booking/service-price');
+  // The price step shows the provider picked here; "Weiter" waits for one.
+  usePreparedNextShowing(booking.selectedProvider, '/booking/service-price');
   return (
     <AppPage>
       <AppBar title="" flat onBack={() => appNavigator.back()} />
