@@ -8,9 +8,9 @@ import { afterPaint } from '../widgets/after-paint';
 /**
  * Renders the screen this one most likely opens next hidden, in an idle period after the frame that
  * shows this one (not before it: that frame answers a tap) and again whenever it comes back on top,
- * so the tap that opens it finds it drawn. The tap must push
- * `name` with this very `args` (the same reference) to get it; any other change of the stack drops
- * it. Only for screens without side effects in their render and light enough to keep drawn.
+ * so the tap that opens it finds it drawn. The tap must push `name` with this very `args` (the same
+ * reference) to get it; any other change of the stack drops it. Only for screens without side
+ * effects in their render and light enough to keep drawn.
  */
 export function usePreparedNext<P extends RoutePath>(name: P, ...args: RouteArgs<P>): void {
   usePrepared(name, args[0], true);

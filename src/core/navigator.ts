@@ -192,19 +192,23 @@ export class Navigator {
 
   /** Drops the route prepared by `from` (any prepared route, without it), with what it owns. */
   dropPrepared(from?: string): void {
+    if (!this.prepared || (from !== undefined && from !== this.#preparedFrom)) return;
+    this.#dispose(this.#takePrepared()!);
+  }
+
+  /** The prepared route, no longer prepared (its owned entries stay). */
+  #takePrepared(): RouteEntry | null {
     const route = this.prepared;
-    if (!route || (from !== undefined && from !== this.#preparedFrom)) return;
     this.prepared = null;
     this.#preparedFrom = null;
-    this.#dispose(route);
+    return route;
   }
 
   #push(name: string, args: unknown): RouteEntry {
     const previous = this.current;
     const prepared = this.prepared;
     if (prepared && prepared.name === name && prepared.arguments === args && this.#preparedFrom === previous?.key) {
-      this.prepared = null;
-      this.#preparedFrom = null;
+      this.#takePrepared();
       this.stack.push(prepared);
       this.observers.forEach((o) => o.didPush?.(prepared, previous));
       return prepared;
