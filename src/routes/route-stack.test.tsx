@@ -274,6 +274,11 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     await loadedPage('/chat', 'Chat', ChatScreen);
     await loadedPage('/support', 'Support');
     appNavigator.useRoutes((name) => pages.get(name) as never);
+    const laidOut: string[] = [];
+    const offsetHeight = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('route-layer-laying-out')) laidOut.push(this.textContent ?? '');
+      return 0;
+    });
     appNavigator.clearAndPush('/bookings/detail', undefined as never);
     const view = render(<RouteStack navigator={appNavigator} />);
     const layers = () => [...view.container.querySelectorAll('.route-layer')].map((layer) => [layer.getAttribute('data-route'), layer.className]);
@@ -287,6 +292,9 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     // Drawn, though hidden: the tap only shows it.
     expect(view.container.querySelector('.route-layer-prepared')!.textContent).toBe('Chat 0');
     expect([log, registry.entries().map((entry) => entry.owner)]).toEqual([[], [prepared.key]]);
+    // Once it is in, a copy of it is laid out, once, and is gone.
+    await idle();
+    expect([laidOut, view.container.querySelector('.route-layer-laying-out')]).toEqual([['Chat 0'], null]);
 
     act(() => view.getByRole('button', { name: 'Nachricht' }).click());
     expect(appNavigator.current).toBe(prepared);
@@ -301,6 +309,8 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     const again = appNavigator.prepared!;
     expect(again.key).not.toBe(prepared.key);
     expect([log, drafts.map((draft) => draft.closed)]).toEqual([[`shown ${prepared.key}`, `hidden ${prepared.key}`], [true, false]]);
+    await idle();
+    expect(laidOut).toEqual(['Chat 0', 'Chat 1']);
 
     act(() => void appNavigator.push('/support'));
     expect([appNavigator.prepared, drafts.map((draft) => draft.closed), layers().map(([name]) => name)]).toEqual([
@@ -309,6 +319,8 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
       ['/bookings/detail', '/support'],
     ]);
     expect(log).toHaveLength(2);
+    expect(laidOut).toHaveLength(2);
+    offsetHeight.mockRestore();
   });
 
   it('prepares a screen that shows a choice only once it is made, and draws it anew when it changes', async () => {

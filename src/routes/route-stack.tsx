@@ -3,6 +3,7 @@ import { Activity, Component, Suspense, memo, use, useEffect, useLayoutEffect, u
 import type { Navigator, RouteEntry } from '../core/navigator';
 import { TapGuard } from '../core/tap-guard';
 import { AppPages, type AppPage as RoutedPage } from './app-pages';
+import { useLaidOutAhead } from './lay-out-ahead';
 import type { ScreenLoad } from './lazy-screen';
 import { RouteContext } from '../core/route-context';
 import { AppButton } from '../widgets/app-button';
@@ -61,6 +62,7 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     if (isTop && layer.current) taps.cameOnTop(layer.current);
   }, [isTop, taps]);
+  useLaidOutAhead(layer, isPrepared, showsItsScreen);
   return (
     <div ref={layer} className={layerClass(isTop, isPrepared)} data-route={route.name}>
       <Activity mode={isPrepared ? 'hidden' : 'visible'}>
