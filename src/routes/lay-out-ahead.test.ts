@@ -14,10 +14,10 @@ describe('layOutCopy', () => {
     document.body.innerHTML = '';
   });
 
-  it('lays out a shown, hidden and inert copy beside the layer, without ids, pictures or autofocus, and removes it', () => {
-    const layer = hiddenLayer('<label for="message">Nachricht</label><input id="message" autofocus><img src="/avatar.png" srcset="/avatar@2x.png 2x" alt="">');
+  it('lays out a shown, hidden and inert copy beside the layer, without ids, names, pictures or autofocus, and removes it', () => {
+    const layer = hiddenLayer('<label for="message">Nachricht</label><input id="message" autofocus><input type="radio" name="pick" checked><img src="/avatar.png" srcset="/avatar@2x.png 2x" alt="">');
     const before = document.body.innerHTML;
-    const laidOut: { inDocument: boolean; className: string; display: string; inert: boolean; hidden: string | null; ids: number; img: string | null; autofocus: number }[] = [];
+    const laidOut: { inDocument: boolean; className: string; display: string; inert: boolean; hidden: string | null; ids: number; names: number; img: string | null; autofocus: number }[] = [];
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       const page = this.firstElementChild as HTMLElement;
       laidOut.push({
@@ -27,6 +27,7 @@ describe('layOutCopy', () => {
         inert: this.inert,
         hidden: this.getAttribute('aria-hidden'),
         ids: this.querySelectorAll('[id]').length,
+        names: this.querySelectorAll('[name]').length,
         img: this.querySelector('img')!.getAttribute('src') ?? this.querySelector('img')!.getAttribute('srcset'),
         autofocus: this.querySelectorAll('[autofocus]').length,
       });
@@ -35,7 +36,7 @@ describe('layOutCopy', () => {
 
     expect(layOutCopy(layer)).toBe(true);
     expect(laidOut).toEqual([
-      { inDocument: true, className: 'route-layer route-layer-laying-out', display: '', inert: true, hidden: 'true', ids: 0, img: null, autofocus: 0 },
+      { inDocument: true, className: 'route-layer route-layer-laying-out', display: '', inert: true, hidden: 'true', ids: 0, names: 0, img: null, autofocus: 0 },
     ]);
     // The screen itself is as it was, and the copy is gone.
     expect(document.body.innerHTML).toBe(before);

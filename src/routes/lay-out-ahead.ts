@@ -34,7 +34,7 @@ export function useLaidOutAhead(layer: RefObject<HTMLElement | null>, enabled: b
 }
 
 /**
- * Lays out a copy of `layer` in its place and removes it again. Hidden, inert and in the same task, so
+ * Lays out a copy of `layer` beside it and removes it again. Hidden, inert and in the same task, so
  * it is never painted, hit or read out. Skipped for a screen holding components of the page's own
  * (custom elements) or media, whose copies would start work of their own.
  */
@@ -43,7 +43,9 @@ export function layOutCopy(layer: HTMLElement): boolean {
   const elements = [...copy.querySelectorAll('*')];
   if (elements.some((element) => element.localName.includes('-')) || copy.querySelector(ACTIVE_COPY)) return false;
   for (const element of elements) {
+    // No id twice in the page, no copied radio button taking the check from the screen's, no focus taken.
     element.removeAttribute('id');
+    element.removeAttribute('name');
     element.removeAttribute('autofocus');
     if (element instanceof HTMLImageElement) {
       element.removeAttribute('srcset');
