@@ -5,10 +5,10 @@ const ACTIVE_COPY = 'iframe, video, audio, object, embed, canvas';
 
 /**
  * A screen rendered hidden ahead of the tap is not styled or laid out until it is shown, and the first
- * layout of a kind of screen costs several times a later one (the browser looks up its fonts, shapes its
- * words and matches its rules for the first time). So once its screen is in, in an idle period, a copy
- * of the layer is laid out beside it and removed in the same task, before anything is painted: the tap
- * that shows it finds that work done. The screen itself is not touched.
+ * layout of a kind of screen costs several times a later one, also of another screen of that kind (the
+ * browser meets its fonts, sizes and rules for the first time). So once its screen is in, in an idle
+ * period, a copy of the layer is laid out beside it and removed in the same task, before anything is
+ * painted: the tap that shows it finds that work done. The screen itself is not touched.
  */
 export function useLaidOutAhead(layer: RefObject<HTMLElement | null>, enabled: boolean, isReady: (layer: Element) => boolean): void {
   useEffect(() => {
