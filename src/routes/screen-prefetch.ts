@@ -2,6 +2,7 @@
 // screen at a time, each begun in a fresh idle period, the ones likely next from the route on top first.
 import type { Navigator } from '../core/navigator';
 import type { RoutePath } from '../core/route-paths';
+import { layOutTextSizes } from '../theme/text-sizes';
 import type { LazyScreen } from './lazy-screen';
 import { linkNextStyle } from './route-styles';
 
@@ -112,9 +113,11 @@ export function startPrefetch({ pages, top, idle, done, linkStyle }: PrefetchOpt
 /**
  * Fetches the screens in the background, the likely next ones from the route on top first, so a tap
  * seldom waits on a download; then the icons of the later screens, drawn inline from then on (an icon
- * first shown after a tap would be fetched and parsed in that frame).
+ * first shown after a tap would be fetched and parsed in that frame). Alongside, it lays out the
+ * app's text sizes once (see text-sizes).
  */
 export function prefetchInBackground(navigator: Navigator, pages: readonly PrefetchPage[], idle: PrefetchOptions['idle']): void {
+  void layOutTextSizes({ idle });
   let iconsInlined = false;
   const prefetch = startPrefetch({
     pages,
