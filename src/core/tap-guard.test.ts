@@ -64,6 +64,27 @@ describe('TapGuard', () => {
     expect(guard.blocks(byId('next-on-details'), 1)).toBe(false);
   });
 
+  it('stops the mouse events a touch brings before the page sees them, and passes a mouse’s and every click', () => {
+    const { byId, guard } = screens();
+    const stop = guard.install(window);
+    const heard: string[] = [];
+    for (const type of ['mouseover', 'mousemove', 'mousedown', 'mouseup', 'mouseout', 'click']) document.addEventListener(type, (event) => heard.push(`${type}${(event as MouseEvent & { sourceCapabilities?: unknown }).sourceCapabilities ? ' (touch)' : ''}`));
+    const fire = (type: string, fromTouch: boolean) => {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 });
+      if (fromTouch) Object.defineProperty(event, 'sourceCapabilities', { value: { firesTouchEvents: true } });
+      byId('option').dispatchEvent(event);
+      return event;
+    };
+    const touchDown = fire('mousedown', true);
+    for (const type of ['mouseover', 'mousemove', 'mouseup', 'mouseout']) fire(type, true);
+    fire('click', true);
+    fire('mousedown', false);
+    stop();
+    fire('mouseup', true);
+    expect(heard).toEqual(['click (touch)', 'mousedown', 'mouseup (touch)']);
+    expect(touchDown.defaultPrevented).toBe(false); // focus and the click stay the browser's
+  });
+
   it('drops the click before any other listener sees it', () => {
     const { byId, guard } = screens();
     const stop = guard.install(window);

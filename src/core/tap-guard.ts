@@ -14,6 +14,20 @@ declare global {
   }
 }
 
+/**
+ * The mouse events a touch tap brings after it, for pages written for a mouse. Nothing in the app takes
+ * them (it takes pointer events and clicks), yet each one ran through React's root listener and the
+ * overlays' document listeners: together 8–15 ms of a tap on a slow phone. They are stopped at the
+ * window; nothing is prevented, so hover, focus and the click are the browser's as before. A mouse's
+ * own events pass.
+ */
+const TOUCH_MOUSE_EVENTS = ['mouseover', 'mouseout', 'mousemove', 'mousedown', 'mouseup'] as const;
+
+/** Chromium marks the mouse events it makes from a touch (`UIEvent.sourceCapabilities`). */
+function comesFromTouch(event: Event): boolean {
+  return (event as Event & { sourceCapabilities?: { firesTouchEvents?: boolean } | null }).sourceCapabilities?.firesTouchEvents === true;
+}
+
 function layerOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest(LAYER) : null;
 }
@@ -54,7 +68,10 @@ export class TapGuard {
     return !quickTaps && since !== undefined && this.#now() - since < DOUBLE_TAP_MS;
   }
 
-  /** Listens before anything else on the page, in the capture phase of the window. */
+  /**
+   * Listens before anything else on the page, in the capture phase of the window; also stops the mouse
+   * events a touch brings (see `TOUCH_MOUSE_EVENTS`).
+   */
   install(target: Window = window): () => void {
     const onPress = (event: Event) => this.pressed(event.target);
     const onClick = (event: MouseEvent) => {
@@ -62,11 +79,16 @@ export class TapGuard {
       event.preventDefault();
       event.stopImmediatePropagation();
     };
+    const onTouchMouse = (event: Event) => {
+      if (comesFromTouch(event)) event.stopImmediatePropagation();
+    };
     target.addEventListener('pointerdown', onPress, true);
     target.addEventListener('click', onClick, true);
+    for (const type of TOUCH_MOUSE_EVENTS) target.addEventListener(type, onTouchMouse, true);
     return () => {
       target.removeEventListener('pointerdown', onPress, true);
       target.removeEventListener('click', onClick, true);
+      for (const type of TOUCH_MOUSE_EVENTS) target.removeEventListener(type, onTouchMouse, true);
     };
   }
 }
