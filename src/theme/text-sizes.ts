@@ -15,15 +15,13 @@ const ENOUGH_IDLE_MS = 20;
 interface LayOutOptions {
   /** Runs the callback in the browser's next idle period. */
   idle: (callback: (deadline: { timeRemaining(): number }) => void) => void;
-  /** Where the text is laid out: it takes the page's font family from there. */
-  parent?: HTMLElement;
 }
 
 /**
  * Lays out a line of text in each size and weight, a few per idle period, hidden and removed in the
  * same task (nothing is painted, read out or hit). Resolves once all are done.
  */
-export async function layOutTextSizes({ idle, parent = document.body }: LayOutOptions): Promise<void> {
+export async function layOutTextSizes({ idle }: LayOutOptions): Promise<void> {
   const pending = TEXT_SIZES_PX.flatMap((size) => TEXT_WEIGHTS.map((weight) => ({ size, weight })));
   const nextIdlePeriod = () => new Promise<{ timeRemaining(): number }>((resolve) => idle(resolve));
   while (pending.length > 0) {
@@ -40,7 +38,7 @@ export async function layOutTextSizes({ idle, parent = document.body }: LayOutOp
       line.style.fontWeight = String(weight);
       box.append(line);
     }
-    parent.append(box);
+    document.body.append(box); // takes the page's font family
     void box.offsetWidth; // lays it out
     box.remove();
   }
