@@ -39,7 +39,7 @@ describe('layOutTextSizes', () => {
     document.body.innerHTML = '';
   });
 
-  it('lays out each size and weight once, a few per idle period, hidden, and leaves nothing behind', async () => {
+  it('lays out each size and weight once, while an idle period has room, hidden, and leaves nothing behind', async () => {
     const queue: ((deadline: { timeRemaining(): number }) => void)[] = [];
     const idle = (callback: (deadline: { timeRemaining(): number }) => void) => void queue.push(callback);
     const laidOut: string[] = [];
@@ -49,29 +49,34 @@ describe('layOutTextSizes', () => {
       expect(this.style.visibility).toBe('hidden');
       expect(this.getAttribute('aria-hidden')).toBe('true');
       expect(this.inert).toBe(true);
-      const lines = [...this.children] as HTMLElement[];
-      perPeriod.push(lines.length);
-      laidOut.push(...lines.map((line) => `${line.style.fontSize} ${line.style.fontWeight}`));
+      const line = this.lastElementChild as HTMLElement;
+      laidOut.push(`${line.style.fontSize} ${line.style.fontWeight}`);
+      perPeriod[perPeriod.length - 1]++;
       return 0;
     });
     document.body.innerHTML = '<p>Hallo</p>';
+    /** An idle period whose time left is read as these values, one per look (the last one stays). */
+    const period = (...left: number[]) => {
+      perPeriod.push(0);
+      queue.shift()?.({ timeRemaining: () => (left.length > 1 ? left.shift()! : left[0]) });
+    };
 
     let finished = false;
     const done = layOutTextSizes({ idle }).then(() => (finished = true));
     await Promise.resolve();
     expect(laidOut).toEqual([]); // nothing before the first idle period
-    queue.shift()?.({ timeRemaining: () => 5 });
+    period(5);
     await Promise.resolve();
     await Promise.resolve();
     expect(laidOut).toEqual([]); // nor in one nearly over
-    for (let period = 0; !finished && period < 100; period++) {
-      queue.shift()?.({ timeRemaining: () => 40 });
+    for (let periods = 0; !finished && periods < 100; periods++) {
+      period(45, 38, 31, 12); // room for three lines
       expect(document.body.innerHTML).toBe('<p>Hallo</p>'); // removed in the same task
       await Promise.resolve();
     }
     await done;
 
-    expect(Math.max(...perPeriod)).toBeLessThanOrEqual(4);
+    expect(perPeriod.slice(1, -1).every((lines) => lines === 3)).toBe(true);
     expect(new Set(laidOut).size).toBe(laidOut.length);
     expect(laidOut).toHaveLength(TEXT_SIZES_PX.length * TEXT_WEIGHTS.length);
     expect(laidOut).toContain('13px 700');

@@ -7,10 +7,12 @@
 export const TEXT_SIZES_PX = [10, 11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 26, 28, 30] as const;
 export const TEXT_WEIGHTS = [400, 500, 600, 700, 800] as const;
 
-/** Sizes and weights laid out in one idle period: a few milliseconds each on a slow phone. */
-const PER_IDLE_PERIOD = 4;
-/** An idle period with less time left than this is let pass. */
-const ENOUGH_IDLE_MS = 20;
+/**
+ * A line is laid out only while the idle period has this much left: one new size or weight took 5–27 ms
+ * with the CPU slowed 4× (a new weight the most), so the task stays under 50 ms. Four at a time took
+ * up to 80 ms.
+ */
+const ENOUGH_IDLE_MS = 30;
 
 interface LayOutOptions {
   /** Runs the callback in the browser's next idle period. */
@@ -18,28 +20,30 @@ interface LayOutOptions {
 }
 
 /**
- * Lays out a line of text in each size and weight, a few per idle period, hidden and removed in the
- * same task (nothing is painted, read out or hit). Resolves once all are done.
+ * Lays out a line of text in each size and weight, one after another while an idle period has room,
+ * hidden and removed in the same task (nothing is painted, read out or hit). Resolves once all are done.
  */
 export async function layOutTextSizes({ idle }: LayOutOptions): Promise<void> {
   const pending = TEXT_SIZES_PX.flatMap((size) => TEXT_WEIGHTS.map((weight) => ({ size, weight })));
   const nextIdlePeriod = () => new Promise<{ timeRemaining(): number }>((resolve) => idle(resolve));
   while (pending.length > 0) {
-    let deadline = await nextIdlePeriod();
-    while (deadline.timeRemaining() < ENOUGH_IDLE_MS) deadline = await nextIdlePeriod();
+    const deadline = await nextIdlePeriod();
+    if (deadline.timeRemaining() < ENOUGH_IDLE_MS) continue;
     const box = document.createElement('div');
-    Object.assign(box.style, { position: 'fixed', left: '0', top: '0', visibility: 'hidden', pointerEvents: 'none', whiteSpace: 'nowrap' });
+    // Contained: each line's layout is the box's alone, not the page's.
+    Object.assign(box.style, { position: 'fixed', left: '0', top: '0', width: '100px', height: '10px', overflow: 'hidden', contain: 'strict', visibility: 'hidden', pointerEvents: 'none', whiteSpace: 'nowrap' });
     box.setAttribute('aria-hidden', 'true');
     box.inert = true;
-    for (const { size, weight } of pending.splice(0, PER_IDLE_PERIOD)) {
+    document.body.append(box); // takes the page's font family
+    do {
+      const { size, weight } = pending.shift()!;
       const line = document.createElement('span');
       line.textContent = 'Aa Ää 0€';
       line.style.fontSize = `${size}px`;
       line.style.fontWeight = String(weight);
       box.append(line);
-    }
-    document.body.append(box); // takes the page's font family
-    void box.offsetWidth; // lays it out
+      void box.offsetWidth; // lays it out
+    } while (pending.length > 0 && deadline.timeRemaining() >= ENOUGH_IDLE_MS);
     box.remove();
   }
 }
