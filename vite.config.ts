@@ -113,6 +113,38 @@ function eagerLibraryWrappers(): Plugin {
   };
 }
 
+/** The comment that has Chromium's V8 (from version 136) compile every function of a file with the file. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+/** Smaller chunks (re-exports, a helper or two) are left without it: their compiling takes next to nothing. */
+const HINTED_CHUNK_CHARS = 2048;
+
+/**
+ * Every chunk but the smallest is marked for compiling whole. V8 otherwise compiles a function on its
+ * first call, on the main thread: at start that was a third to a half of each long task (the libraries,
+ * the app, React's first render, the screens fetched in the background). Compiled with the file, it
+ * happens off the main thread while the file downloads. Every chunk is evaluated soon after start
+ * anyway (the background fetching), so little is compiled for nothing.
+ */
+function compileHint(code: string): string {
+  return code.startsWith(COMPILE_ALL_HINT) ? code : COMPILE_ALL_HINT + code;
+}
+
+function compileWholeChunks(): Plugin {
+  return {
+    name: 'compile-whole-chunks',
+    apply: 'build',
+    // After the bundler's own additions to the chunks (the preload lists go in front of the code).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.code.length >= HINTED_CHUNK_CHARS) file.code = compileHint(file.code);
+        }
+      },
+    },
+  };
+}
+
 /**
  * The JavaScript a lazy chunk imports is listed for preloading only for the screens that a cold start
  * opens first, the onboarding and the login (their shared chunks must not wait on the screen's own
@@ -137,6 +169,7 @@ export default defineConfig({
     react(),
     ionicPureComponents(),
     eagerLibraryWrappers(),
+    compileWholeChunks(),
     bundledLicenses(),
     VitePWA(pwaOptions),
     contentSecurityPolicyPlugin(),
@@ -153,7 +186,15 @@ export default defineConfig({
     modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicTreeShakeRules, manualPureFunctions: ionicPureFunctions },
-      output: { codeSplitting: { groups: startLibraryChunks } },
+      output: {
+        codeSplitting: { groups: startLibraryChunks },
+        // Seven characters of hash (42 bits; the bundler takes no fewer for this many chunks) keep the
+        // names apart and cost less: the start's chunks quote about a hundred file names (imports,
+        // preload lists, icons), and a hash does not compress.
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
     },
   },
   server: { port: 5173, strictPort: false },

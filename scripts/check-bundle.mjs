@@ -8,7 +8,8 @@
 // - the app's take-over ('tivora:started'): every file whose download finished before the app replaced
 //   the prepared screen, i.e. the entry, its static imports and whatever start-up imports dynamically.
 //   The budget applies to this figure, the code a start cannot do without.
-import { readFileSync } from 'node:fs';
+// It also fails when a chunk does not begin with V8's compile hint (see the end).
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -75,5 +76,20 @@ const total = report('app started', started);
 console.log(`start-up budget: ${kb(total)} KB of ${BUDGET_KB} KB`);
 if (total > BUDGET_KB * 1024) {
   console.error(`bundle check: the start needs ${kb(total)} KB gzip, over the budget of ${BUDGET_KB} KB.`);
+  process.exit(1);
+}
+
+// Every chunk but the smallest must begin with V8's hint to compile it whole (`compileWholeChunks` in
+// vite.config.ts, with the same values): anywhere else in the file, V8 does not see it.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+const HINTED_CHUNK_CHARS = 2048;
+const assets = join(dist, 'assets');
+const unhinted = readdirSync(assets).filter((file) => {
+  if (!file.endsWith('.js')) return false;
+  const code = readFileSync(join(assets, file), 'utf8');
+  return code.length >= HINTED_CHUNK_CHARS && !code.startsWith(COMPILE_ALL_HINT);
+});
+if (unhinted.length > 0) {
+  console.error(`bundle check: ${unhinted.length} chunks do not begin with "${COMPILE_ALL_HINT.trim()}": ${unhinted.join(', ')}`);
   process.exit(1);
 }
