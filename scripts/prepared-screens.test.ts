@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreparedPage } from '../src/prepared-page';
-import { routeStylesOf, scriptsOf, stylesOf, withPreparedScreens } from './prepared-screens';
+import { missingAssets, routeStylesOf, scriptsOf, stylesOf, withPreparedScreens } from './prepared-screens';
 
 type Bundle = Parameters<typeof stylesOf>[0];
 
@@ -104,6 +104,18 @@ function handed(html: string, attribute: string): unknown {
   const value = new RegExp(`<script src="[^"]*/start\\.js"[^>]*? ${attribute}="([^"]*)"`).exec(html)?.[1];
   return value === undefined ? undefined : JSON.parse(value.replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
 }
+
+describe('missingAssets', () => {
+  const files = ['assets/index-a1b2c3d.js', 'assets/lock-iMgJXtz.svg', 'assets/index-x9.css'];
+  it.each([
+    ['every quoted file is there', '<script src="/assets/index-a1b2c3d.js"></script><span style="mask-image:url(&quot;/assets/lock-iMgJXtz.svg&quot;)">', '/', []],
+    ['an icon named as another build names it', '<span style="mask-image:url(&quot;/assets/lock-iMgJXtzd.svg&quot;)"></span>', '/', ['assets/lock-iMgJXtzd.svg']],
+    ['under a base, each file once', '<link href="/app/assets/index-x9.css"><i data-a="/app/assets/gone-1.svg"></i><i data-b="/app/assets/gone-1.svg"></i>', '/app/', ['assets/gone-1.svg']],
+    ['an address outside the base is not the build’s', '<img src="https://example.org/assets/x.svg">', '/', []],
+  ])('%s', (_case, html, base, missing) => {
+    expect(missingAssets(html, files, base)).toEqual(missing);
+  });
+});
 
 describe('withPreparedScreens', () => {
   const html = withPreparedScreens(INDEX, page, styles, '/');

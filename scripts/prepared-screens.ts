@@ -160,6 +160,18 @@ function withDeepLinks(html: string, deepLinks: boolean): string {
   return deepLinks ? html.replace(/<html lang="de"/, '<html lang="de" data-deep-links') : html;
 }
 
+function clientAssetNames(config: ResolvedConfig) {
+  const output = config.build.rolldownOptions.output;
+  return (Array.isArray(output) ? output[0] : output)?.assetFileNames;
+}
+
+/** The files under the build's `assets/` that `html` quotes (at the base, not on another host) and `files` (the bundle's file names) lacks. */
+export function missingAssets(html: string, files: Iterable<string>, base: string): string[] {
+  const present = new Set(files);
+  const quoted = [...html.matchAll(new RegExp(`(?<![\\w.:/-])${base.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(assets/[\\w.-]+)`, 'g'))].map(([, file]) => file!);
+  return [...new Set(quoted)].filter((file) => !present.has(file));
+}
+
 /** Renders the prepared screens in Node: an SSR build of src/prepared-screens.tsx, with the client build's asset addresses. */
 async function renderPage(config: ResolvedConfig, define: UserConfig['define']): Promise<PreparedPage> {
   const outDir = await mkdtemp(join(config.root, 'node_modules', '.tivora-prepared-'));
@@ -181,7 +193,9 @@ async function renderPage(config: ResolvedConfig, define: UserConfig['define']):
         emptyOutDir: true,
         target: 'node22',
         assetsInlineLimit: config.build.assetsInlineLimit,
-        rolldownOptions: { output: { entryFileNames: 'prepared-screens.mjs' } },
+        // The client build's names for pictures and icons (its hash length above all), which the
+        // rendered screens quote.
+        rolldownOptions: { output: { entryFileNames: 'prepared-screens.mjs', assetFileNames: clientAssetNames(config) } },
       },
     });
     const renderer = (await import(pathToFileURL(join(outDir, 'prepared-screens.mjs')).href)) as { renderPreparedScreens(): Promise<PreparedPage> };
@@ -215,7 +229,10 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
         const styles = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, stylesOf(bundle, [module])]));
         const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
         const table = await readFile(resolve(config.root, ROUTE_TABLE), 'utf8');
-        return withPreparedScreens(marked, await renderPage(config, define), styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesOf(bundle, table));
+        const page = withPreparedScreens(marked, await renderPage(config, define), styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesOf(bundle, table));
+        const missing = missingAssets(page, Object.keys(bundle), config.base);
+        if (missing.length > 0) throw new Error(`prepared screens: the page quotes files the build does not have: ${missing.join(', ')}`);
+        return page;
       },
     },
     // public/start.js is copied as written (its comments too); the build ships it minified, before the
