@@ -219,7 +219,8 @@ test.describe('icons', () => {
   test('once the background downloads are done, icons are drawn inline, also on a screen opened later', async ({ page }) => {
     await openApp(page, { route: '/main' });
     const homeIcon = page.getByRole('tab', { name: 'Start' }).locator('[data-icon="home"]');
-    await expect.poll(() => homeIcon.evaluate((icon) => icon.localName), { timeout: 15_000 }).toBe('svg');
+    // Every screen's code is fetched first, one per idle period: 6–11 s here, more on a loaded machine.
+    await expect.poll(() => homeIcon.evaluate((icon) => icon.localName), { timeout: 30_000 }).toBe('svg');
     await expect(homeIcon.locator('path')).toHaveAttribute('d', /^M/);
 
     await page.getByRole('tab', { name: /Buchungen/ }).click();

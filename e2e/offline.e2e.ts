@@ -30,7 +30,8 @@ test.describe('offline', () => {
   });
 
   test('after one visit the app starts and its screens work with the network off', async ({ page, context }) => {
-    test.setTimeout(60_000);
+    // The worker keeps every file of the app first: 25–45 s on a loaded machine, before the walk through it.
+    test.setTimeout(120_000);
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
     await waitForServiceWorker(page);
@@ -80,7 +81,7 @@ test.describe('offline', () => {
 
   test('the manifest names the app, its colours and its icons, all kept for offline use', async ({ page, request }) => {
     // As above: it waits until the worker has kept the whole app, which takes long on a loaded machine.
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await openApp(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = (await (await request.get(href!)).json()) as {
