@@ -113,7 +113,10 @@ function eagerLibraryWrappers(): Plugin {
   };
 }
 
-/** The comment that has Chromium's V8 (from version 136) compile every function of a file with the file. */
+/**
+ * The comment that has Chromium's V8 (from version 136) compile every function of a file with the file.
+ * scripts/check-bundle.mjs checks the built chunks with the same two values.
+ */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 /** Smaller chunks (re-exports, a helper or two) are left without it: their compiling takes next to nothing. */
 const HINTED_CHUNK_CHARS = 2048;
@@ -125,10 +128,6 @@ const HINTED_CHUNK_CHARS = 2048;
  * happens off the main thread while the file downloads. Every chunk is evaluated soon after start
  * anyway (the background fetching), so little is compiled for nothing.
  */
-function compileHint(code: string): string {
-  return code.startsWith(COMPILE_ALL_HINT) ? code : COMPILE_ALL_HINT + code;
-}
-
 function compileWholeChunks(): Plugin {
   return {
     name: 'compile-whole-chunks',
@@ -138,7 +137,7 @@ function compileWholeChunks(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && file.code.length >= HINTED_CHUNK_CHARS) file.code = compileHint(file.code);
+          if (file.type === 'chunk' && file.code.length >= HINTED_CHUNK_CHARS) file.code = COMPILE_ALL_HINT + file.code;
         }
       },
     },
