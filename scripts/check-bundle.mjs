@@ -93,3 +93,11 @@ if (unhinted.length > 0) {
   console.error(`bundle check: ${unhinted.length} chunks do not begin with "${COMPILE_ALL_HINT.trim()}": ${unhinted.join(', ')}`);
   process.exit(1);
 }
+
+// The prepared screens draw their icons inline (scripts/prepared-screens.ts): through a mask, each would
+// be an SVG document that the browser builds on the main thread after the first paint.
+const masked = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<span class="app-icon[^"]*" data-icon="([^"]+)"/g)].map(([, name]) => name);
+if (masked.length > 0) {
+  console.error(`bundle check: the prepared screens draw icons through a mask instead of inline: ${[...new Set(masked)].join(', ')}`);
+  process.exit(1);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreparedPage } from '../src/prepared-page';
-import { missingAssets, routeStylesOf, scriptsOf, stylesOf, withPreparedScreens } from './prepared-screens';
+import { missingAssets, routeStylesOf, scriptsOf, stylesOf, svgFilesOf, withPreparedScreens } from './prepared-screens';
 
 type Bundle = Parameters<typeof stylesOf>[0];
 
@@ -114,6 +114,22 @@ describe('missingAssets', () => {
     ['an address outside the base is not the build’s', '<img src="https://example.org/assets/x.svg">', '/', []],
   ])('%s', (_case, html, base, missing) => {
     expect(missingAssets(html, files, base)).toEqual(missing);
+  });
+});
+
+describe('svgFilesOf', () => {
+  it('hands over each SVG file as text, also when the bundle holds its bytes, by its address under the base; nothing else', () => {
+    const lock = '<svg viewBox="0 -960 960 960"><path d="M240-80Z"/></svg>';
+    const files = [
+      { type: 'asset', fileName: 'assets/lock-a1b2c3d.svg', source: lock },
+      { type: 'asset', fileName: 'assets/person-e4f5a6b.svg', source: new TextEncoder().encode('<svg>ü</svg>') },
+      { type: 'asset', fileName: 'assets/photo-0a1b2c3.png', source: new Uint8Array([137, 80, 78, 71]) },
+      { type: 'chunk', fileName: 'assets/index-1a2b3c4.svg.js', code: lock },
+    ];
+    expect(svgFilesOf(Object.fromEntries(files.map((file) => [file.fileName, file])) as unknown as Bundle, '/app/')).toEqual({
+      '/app/assets/lock-a1b2c3d.svg': lock,
+      '/app/assets/person-e4f5a6b.svg': '<svg>ü</svg>',
+    });
   });
 });
 

@@ -172,8 +172,21 @@ export function missingAssets(html: string, files: Iterable<string>, base: strin
   return [...new Set(quoted)].filter((file) => !present.has(file));
 }
 
-/** Renders the prepared screens in Node: an SSR build of src/prepared-screens.tsx, with the client build's asset addresses. */
-async function renderPage(config: ResolvedConfig, define: UserConfig['define']): Promise<PreparedPage> {
+/** The bundle's SVG files, each as text by the address a page quotes it at (the base and its name). */
+export function svgFilesOf(bundle: OutputBundle, base: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'asset' || !file.fileName.endsWith('.svg')) continue;
+    files[`${base}${file.fileName}`] = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+  }
+  return files;
+}
+
+/**
+ * Renders the prepared screens in Node: an SSR build of src/prepared-screens.tsx, with the client build's
+ * asset addresses, and its icons drawn inline from the build's `svgFiles`.
+ */
+async function renderPage(config: ResolvedConfig, define: UserConfig['define'], svgFiles: Record<string, string>): Promise<PreparedPage> {
   const outDir = await mkdtemp(join(config.root, 'node_modules', '.tivora-prepared-'));
   try {
     await build({
@@ -198,8 +211,10 @@ async function renderPage(config: ResolvedConfig, define: UserConfig['define']):
         rolldownOptions: { output: { entryFileNames: 'prepared-screens.mjs', assetFileNames: clientAssetNames(config) } },
       },
     });
-    const renderer = (await import(pathToFileURL(join(outDir, 'prepared-screens.mjs')).href)) as { renderPreparedScreens(): Promise<PreparedPage> };
-    return await renderer.renderPreparedScreens();
+    const renderer = (await import(pathToFileURL(join(outDir, 'prepared-screens.mjs')).href)) as {
+      renderPreparedScreens(svgFiles: Record<string, string>): Promise<PreparedPage>;
+    };
+    return await renderer.renderPreparedScreens(svgFiles);
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
@@ -229,7 +244,8 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
         const styles = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, stylesOf(bundle, [module])]));
         const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
         const table = await readFile(resolve(config.root, ROUTE_TABLE), 'utf8');
-        const page = withPreparedScreens(marked, await renderPage(config, define), styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesOf(bundle, table));
+        const rendered = await renderPage(config, define, svgFilesOf(bundle, config.base));
+        const page = withPreparedScreens(marked, rendered, styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesOf(bundle, table));
         const missing = missingAssets(page, Object.keys(bundle), config.base);
         if (missing.length > 0) throw new Error(`prepared screens: the page quotes files the build does not have: ${missing.join(', ')}`);
         return page;

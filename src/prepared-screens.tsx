@@ -12,6 +12,8 @@ import { AppPages } from './routes/app-pages';
 import { RouteStack, LoadingView } from './routes/route-stack';
 import type { PreparedPage, PreparedScreen } from './prepared-page';
 import { AppTheme } from './theme/app-theme';
+import { iconShapes } from './widgets/app-icon';
+import { symbolPath } from './widgets/app-icon-shapes';
 
 /**
  * The markup of `node`, its route layer no longer marked as the app's top route (`route-layer-top`,
@@ -24,9 +26,17 @@ async function markup(node: ReactNode): Promise<string> {
   return html.replace(/<div class="route-layer route-layer-top"( data-route="[^"]*")?/, '<div class="route-layer"');
 }
 
-/** Renders the screens a start can open first, and a route's progress for a tap towards any other. */
-export async function renderPreparedScreens(): Promise<PreparedPage> {
+/**
+ * Renders the screens a start can open first, and a route's progress for a tap towards any other. Their
+ * icons are drawn inline from the build's `svgFiles` (each file's text by its address): a mask would be a
+ * document of its own that the browser builds after the first paint. The app takes the shapes over.
+ */
+export async function renderPreparedScreens(svgFiles: Readonly<Record<string, string>> = {}): Promise<PreparedPage> {
   enableStaticRendering(true);
+  for (const [url, svg] of Object.entries(svgFiles)) {
+    const path = symbolPath(svg);
+    if (path) iconShapes.set(url, path);
+  }
   // Nothing is called during a first render; the analytics back end only stands in.
   new InitialBinding(new FakeAnalyticsBackend()).dependencies();
   appNavigator.useRoutes((name) => AppPages.find(name));

@@ -4,7 +4,7 @@ import { appNavigator } from '../core/app-navigator';
 import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService } from '../services/prefs-service';
 import { AppButton } from '../widgets/app-button';
-import { AppIcon, preloadIcons } from '../widgets/app-icon';
+import { AppIcon } from '../widgets/app-icon';
 import { afterPaint } from '../widgets/after-paint';
 import { AppContent, AppPage } from '../widgets/app-page';
 import { finishOnboarding } from './finish-onboarding';
@@ -20,11 +20,6 @@ const slides: readonly OnboardingSlide[] = [
   { text: 'Du kannst Profis in deiner Nähe durchsuchen.', icon: 'location_on_outlined' },
   { text: 'Oder wir übernehmen den Auftrag von Anfang bis Ende.', icon: 'handyman_outlined' },
 ];
-
-// The first screen of a fresh installation: the first page's symbol is fetched with its code, not after
-// it is drawn. The later pages' symbols load when the screen is drawn: each costs the browser a document
-// of its own (30–50 ms at 4× CPU slowdown), which would otherwise hold the first frame back.
-preloadIcons([slides[0].icon]);
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppIcon, iconUrl } from './app-icon';
+import { adoptShapes, AppIcon, iconUrl } from './app-icon';
 import { inlineIcons, symbolPath } from './app-icon-shapes';
 
 const PETS = 'M180-475q-42 0-71-29t-29-71q0-42 29-71t71-29Z';
@@ -55,5 +55,37 @@ describe('icons drawn inline', () => {
     // Each file is asked for once.
     await act(() => inlineIcons({ names: ['pets', 'star'] }));
     expect(fetched).toHaveLength(2);
+  });
+
+  it("take over the shapes a page's prepared screens draw, and fetch no file for them", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        fetched.push(url);
+        return Promise.resolve(new Response('<svg viewBox="0 -960 960 960"><path d="M1 1Z"/></svg>'));
+      }),
+    );
+    const page = document.createElement('div');
+    page.innerHTML = [
+      `<svg class="app-icon app-icon-inline" data-icon="lock_outline" viewBox="0 -960 960 960"><path d="${PETS}"></path></svg>`,
+      // Not an icon of the app's map, and one drawn through its mask: nothing to take.
+      '<svg class="app-icon app-icon-inline" data-icon="no_such_icon"><path d="M2 2Z"></path></svg>',
+      '<span class="app-icon" data-icon="search"></span>',
+    ].join('');
+    adoptShapes(page);
+    const { container } = render(
+      <>
+        <AppIcon name="lock_outline" />
+        <AppIcon name="search" />
+      </>,
+    );
+    const icon = (name: string) => container.querySelector(`[data-icon="${name}"]`)!;
+    expect(icon('lock_outline').tagName).toBe('svg');
+    expect(icon('lock_outline').querySelector('path')!.getAttribute('d')).toBe(PETS);
+    expect(icon('search').tagName).toBe('SPAN');
+
+    await act(() => inlineIcons({ names: ['lock_outline', 'search'] }));
+    expect(fetched).toEqual([iconUrl('search')]);
   });
 });

@@ -32,7 +32,7 @@ const BATCH = 6;
 
 /** Draws the given icons inline from now on, each symbol fetched once; one redraw at the end. */
 export async function inlineIcons({ names = iconNames(), idle }: InlineOptions = {}): Promise<void> {
-  const files = [...new Set(names.map(iconUrl))].filter((url): url is string => url !== null && !requested.has(url));
+  const files = [...new Set(names.map(iconUrl))].filter((url): url is string => url !== null && !requested.has(url) && !iconShapes.has(url));
   files.forEach((url) => requested.add(url));
   if (files.length === 0 || typeof fetch === 'undefined') return;
   const batchSize = idle ? BATCH : files.length;

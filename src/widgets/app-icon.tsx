@@ -216,24 +216,20 @@ const currentVersion = () => version;
  */
 export const iconShapes = new Map<string, string>();
 
-const preloaded = new Map<string, HTMLImageElement>();
-
 /**
- * Loads symbols for masks before they are shown, so the first screen's icons are there when it is
- * drawn. A CSS mask is fetched in CORS mode, hence `crossOrigin`: the mask then uses the same loaded image.
+ * Takes the shapes of the icons drawn inline in `root`: on a page that has only just loaded, those of the
+ * prepared screens (rendered at build time), so that the app draws them inline too from its first frame
+ * and no mask builds a document for them.
  */
-export function preloadIcons(names: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const name of names) {
-    const url = iconUrl(name);
-    if (!url || preloaded.has(url)) continue;
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.src = url;
-    // Kept, so the loaded image stays in the browser's memory cache.
-    preloaded.set(url, image);
+export function adoptShapes(root: ParentNode): void {
+  for (const svg of root.querySelectorAll('svg[data-icon]')) {
+    const url = iconUrl(svg.getAttribute('data-icon')!);
+    const path = svg.firstElementChild?.getAttribute('d');
+    if (url && path) iconShapes.set(url, path);
   }
 }
+
+if (typeof document !== 'undefined') adoptShapes(document);
 
 export interface AppIconProps {
   name: string;
