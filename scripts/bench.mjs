@@ -507,8 +507,15 @@ async function main() {
   writeFileSync(join(LINKS_DIR, PLAIN_BUTTON), plainButtonPage);
   const prod = await serve(PROD_DIR);
   const links = await serve(LINKS_DIR);
-  // Outside hosts do not resolve, without intercepting the app's own requests.
-  const browser = await chromium.launch({ executablePath, args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
+  // Outside hosts do not resolve, without intercepting the app's own requests. The DevTools connection that
+  // drives the browser makes V8 record where every Error object is created, as a phone without DevTools does
+  // not: for the errors React DOM creates once when its module runs, that means parsing the whole module a
+  // second time, a task of about 50 ms at 4× that no phone has. V8 notes source positions as it compiles
+  // instead (which costs the app a little compiling, never less), and such a record is free.
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--js-flags=--no-enable-lazy-source-positions'],
+  });
   try {
     const measureStart = ONLY !== 'taps';
     const measureTaps = ONLY !== 'start';
