@@ -5,13 +5,20 @@ import { expectNothingLeftBehind } from './support/inspect';
 const DEMO_DELAY_MS = 700;
 const FRAMES_MS = 50;
 
-/** Installs the fake clock before the app starts; `stop` then holds time until `runFor`. */
+/**
+ * Installs the fake clock before the app starts; `stop` waits until the app has taken over from the
+ * login prepared in the page, then holds time until `runFor`. (A tap on the prepared login is carried
+ * out only once the app has taken over, some frames later, which the tests' timings do not allow for.)
+ */
 async function controlClock(page: Page) {
   await page.clock.install();
   return {
-    // A loaded machine may take longer than a moment between reading the time and pausing:
-    // pause a second ahead, so the target is never in the past.
-    stop: async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000),
+    stop: async () => {
+      await expect(page.locator('#prepared')).toHaveCount(0);
+      // A loaded machine may take longer than a moment between reading the time and pausing:
+      // pause a second ahead, so the target is never in the past.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    },
   };
 }
 
