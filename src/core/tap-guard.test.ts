@@ -82,7 +82,42 @@ describe('TapGuard', () => {
     stop();
     fire('mouseup', true);
     expect(heard).toEqual(['click (touch)', 'mousedown', 'mouseup (touch)']);
-    expect(touchDown.defaultPrevented).toBe(false); // focus and the click stay the browser's
+    expect(touchDown.defaultPrevented).toBe(false); // a dialog's button takes the focus as before
+  });
+
+  it.each([
+    ['a finger on a screen’s button', 'next-on-details', true, null, true],
+    ['a finger on a screen’s button while a field is typed in', 'next-on-details', true, 'field', false],
+    ['a finger on a dialog’s button', 'option', true, null, false],
+    ['a mouse on a screen’s button', 'next-on-details', false, null, false],
+  ])('keeps the focus where it is for %s: %s', (_, id, fromTouch, focused, kept) => {
+    const { byId, guard } = screens();
+    byId('details').insertAdjacentHTML('beforeend', '<input id="field">');
+    if (focused) byId(focused).focus();
+    const stop = guard.install(window);
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true, detail: 1 });
+    if (fromTouch) Object.defineProperty(press, 'sourceCapabilities', { value: { firesTouchEvents: true } });
+    byId(id).dispatchEvent(press);
+    stop();
+    expect(press.defaultPrevented).toBe(kept);
+  });
+
+  it('stops the pointer events a finger brings for a mouse’s hover, and passes the end of a capture and a mouse’s', () => {
+    const { byId, guard } = screens();
+    const stop = guard.install(window);
+    const heard: string[] = [];
+    const types = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture', 'pointerdown', 'pointerup'];
+    for (const type of types) document.addEventListener(type, (event) => heard.push(`${type} (${(event as PointerEvent).pointerType})`));
+    for (const pointerType of ['touch', 'mouse']) {
+      for (const type of types) byId('next-on-details').dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType }));
+    }
+    stop();
+    expect(heard).toEqual([
+      'lostpointercapture (touch)',
+      'pointerdown (touch)',
+      'pointerup (touch)',
+      ...types.map((type) => `${type} (mouse)`),
+    ]);
   });
 
   it('drops the click before any other listener sees it', () => {

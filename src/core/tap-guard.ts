@@ -18,10 +18,20 @@ declare global {
  * The mouse events a touch tap brings after it, for pages written for a mouse. Nothing in the app takes
  * them (it takes pointer events and clicks), yet each one ran through React's root listener and the
  * overlays' document listeners: together 8–15 ms of a tap on a slow phone. They are stopped at the
- * window; nothing is prevented, so hover, focus and the click are the browser's as before. A mouse's
- * own events pass.
+ * window; hover and the click stay the browser's. A mouse's own events pass.
  */
 const TOUCH_MOUSE_EVENTS = ['mouseover', 'mouseout', 'mousemove', 'mousedown', 'mouseup'] as const;
+
+/**
+ * The pointer events a finger brings that only a mouse has use for: it enters and leaves what it
+ * touches, and takes the capture every touch gets. The app listens to none of them (a drag ends on
+ * `lostpointercapture`, which passes), and React's root listener walked its tree for each. A mouse's
+ * and a pen's pass.
+ */
+const TOUCH_BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture'] as const;
+
+/** Where focus stays when a button is tapped: a field that is being typed in loses it, as on a phone. */
+const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
 /** Chromium marks the mouse events it makes from a touch (`UIEvent.sourceCapabilities`). */
 function comesFromTouch(event: Event): boolean {
@@ -70,7 +80,10 @@ export class TapGuard {
 
   /**
    * Listens before anything else on the page, in the capture phase of the window; also stops the mouse
-   * events a touch brings (see `TOUCH_MOUSE_EVENTS`).
+   * events and the pointer boundary events a touch brings (see `TOUCH_MOUSE_EVENTS`,
+   * `TOUCH_BOUNDARY_EVENTS`). A button of a screen that a finger taps takes no focus, as in a phone's
+   * touch mode: the focus moving there and back restyled the page on every tap. A field being typed in
+   * still loses its focus, and a keyboard's focus is left alone.
    */
   install(target: Window = window): () => void {
     const onPress = (event: Event) => this.pressed(event.target);
@@ -80,15 +93,28 @@ export class TapGuard {
       event.stopImmediatePropagation();
     };
     const onTouchMouse = (event: Event) => {
-      if (comesFromTouch(event)) event.stopImmediatePropagation();
+      if (!comesFromTouch(event)) return;
+      event.stopImmediatePropagation();
+      if (event.type === 'mousedown' && keepsFocusAway(event.target, target.document)) event.preventDefault();
+    };
+    const onTouchBoundary = (event: PointerEvent) => {
+      if (event.pointerType === 'touch') event.stopImmediatePropagation();
     };
     target.addEventListener('pointerdown', onPress, true);
     target.addEventListener('click', onClick, true);
     for (const type of TOUCH_MOUSE_EVENTS) target.addEventListener(type, onTouchMouse, true);
+    for (const type of TOUCH_BOUNDARY_EVENTS) target.addEventListener(type, onTouchBoundary, true);
     return () => {
       target.removeEventListener('pointerdown', onPress, true);
       target.removeEventListener('click', onClick, true);
       for (const type of TOUCH_MOUSE_EVENTS) target.removeEventListener(type, onTouchMouse, true);
+      for (const type of TOUCH_BOUNDARY_EVENTS) target.removeEventListener(type, onTouchBoundary, true);
     };
   }
+}
+
+/** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
+function keepsFocusAway(target: EventTarget | null, document: Document): boolean {
+  if (!(target instanceof Element) || target.closest('button')?.closest(LAYER) == null) return false;
+  return !document.activeElement?.matches(TYPING);
 }
