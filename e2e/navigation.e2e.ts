@@ -55,7 +55,7 @@ test('the chat drawn ahead of the tap is the one a double tap opens; back draws 
   const drawn = (await inspect(page).prepared())!;
   const hidden = page.locator('.route-layer-prepared[data-route="/chat"]');
   await expect(hidden).toContainText('Handwerk Schmidt');
-  await expect(hidden).toBeHidden();
+  await expect(hidden.getByText('Handwerk Schmidt', { exact: true })).toBeHidden();
 
   await doubleTap(page, middleOf((await top(page).getByRole('button', { name: 'Nachricht', exact: true }).boundingBox())!));
   await atRoute(page, '/chat');

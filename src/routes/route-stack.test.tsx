@@ -275,9 +275,10 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     await loadedPage('/support', 'Support');
     appNavigator.useRoutes((name) => pages.get(name) as never);
     const laidOut: string[] = [];
-    const offsetHeight = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.classList.contains('route-layer-laying-out')) laidOut.push(this.textContent ?? '');
-      return 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const layer = this.closest('.route-layer-prepared') as HTMLElement | null;
+      if (layer) laidOut.push(`${layer.textContent} ${(this as HTMLElement).style.display || 'shown'}`);
+      return new DOMRect();
     });
     appNavigator.clearAndPush('/bookings/detail', undefined as never);
     const view = render(<RouteStack navigator={appNavigator} />);
@@ -292,9 +293,9 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     // Drawn, though hidden: the tap only shows it.
     expect(view.container.querySelector('.route-layer-prepared')!.textContent).toBe('Chat 0');
     expect([log, registry.entries().map((entry) => entry.owner)]).toEqual([[], [prepared.key]]);
-    // Once it is in, a copy of it is laid out, once, and is gone.
+    // Once it is in, it is laid out where it is, hidden by its layer, no longer by its own display.
     await idle();
-    expect([laidOut, view.container.querySelector('.route-layer-laying-out')]).toEqual([['Chat 0'], null]);
+    expect(laidOut).toEqual(['Chat 0 shown']);
 
     act(() => view.getByRole('button', { name: 'Nachricht' }).click());
     expect(appNavigator.current).toBe(prepared);
@@ -310,7 +311,7 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     expect(again.key).not.toBe(prepared.key);
     expect([log, drafts.map((draft) => draft.closed)]).toEqual([[`shown ${prepared.key}`, `hidden ${prepared.key}`], [true, false]]);
     await idle();
-    expect(laidOut).toEqual(['Chat 0', 'Chat 1']);
+    expect(laidOut).toEqual(['Chat 0 shown', 'Chat 1 shown']);
 
     act(() => void appNavigator.push('/support'));
     expect([appNavigator.prepared, drafts.map((draft) => draft.closed), layers().map(([name]) => name)]).toEqual([
@@ -320,7 +321,7 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     ]);
     expect(log).toHaveLength(2);
     expect(laidOut).toHaveLength(2);
-    offsetHeight.mockRestore();
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockRestore();
   });
 
   it('prepares a screen that shows a choice only once it is made, and draws it anew when it changes', async () => {
