@@ -50,21 +50,9 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
     onBack();
   };
   window.addEventListener('popstate', onPopState);
-  // The address follows the top route once the frame it opened is painted: changing it is a
-  // navigation of the page's own, milliseconds of the tap on a slow phone. Changes in one frame make one.
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const syncHash = () => {
-    frame = 0;
-    timer = undefined;
-    history.replaceState(history.state, '', hashOf());
-  };
   const stopHashSync = reaction(
     () => navigator.current?.name,
-    () => {
-      if (document.visibilityState === 'hidden') syncHash(); // no frame is painted for a hidden page
-      else if (!frame && timer === undefined) frame = requestAnimationFrame(() => (timer = setTimeout(syncHash)));
-    },
+    () => history.replaceState(history.state, '', hashOf()),
   );
 
   return {
@@ -83,8 +71,6 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
       active = false;
       window.removeEventListener('popstate', onPopState);
       stopHashSync();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
     },
   };
 }
