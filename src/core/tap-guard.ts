@@ -30,7 +30,7 @@ const TOUCH_MOUSE_EVENTS = ['mouseover', 'mouseout', 'mousemove', 'mousedown', '
  */
 const TOUCH_BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture'] as const;
 
-/** Where focus stays when a button is tapped: a field that is being typed in loses it, as on a phone. */
+/** A field being typed in: a tapped button still takes the focus from it, as on a phone, and the keyboard closes. */
 const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
 /** Chromium marks the mouse events it makes from a touch (`UIEvent.sourceCapabilities`). */
