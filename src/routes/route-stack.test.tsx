@@ -277,7 +277,7 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     const laidOut: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const layer = this.closest('.route-layer-prepared') as HTMLElement | null;
-      if (layer) laidOut.push(`${layer.textContent} ${(this as HTMLElement).style.display || 'shown'}`);
+      if (layer) laidOut.push(`${layer.textContent} ${this.style.display || 'shown'}`);
       return new DOMRect();
     });
     appNavigator.clearAndPush('/bookings/detail', undefined as never);

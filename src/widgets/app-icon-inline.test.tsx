@@ -18,6 +18,20 @@ describe('symbolPath', () => {
   });
 });
 
+/** Answers every fetch with `answer(url)`'s text, or fails it as offline for null; gives the addresses asked for. */
+function stubFetch(answer: (url: string) => string | null): string[] {
+  const fetched: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string) => {
+      fetched.push(url);
+      const text = answer(url);
+      return text === null ? Promise.reject(new TypeError('offline')) : Promise.resolve(new Response(text));
+    }),
+  );
+  return fetched;
+}
+
 describe('icons drawn inline', () => {
   afterEach(() => {
     cleanup();
@@ -25,15 +39,7 @@ describe('icons drawn inline', () => {
   });
 
   it('are drawn inline once fetched, in the same box; a failed fetch keeps the mask', async () => {
-    const fetched: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((url: string) => {
-        fetched.push(url);
-        if (url === iconUrl('star')) return Promise.reject(new TypeError('offline'));
-        return Promise.resolve(new Response(`<svg viewBox="0 -960 960 960"><path d="${PETS}"/></svg>`));
-      }),
-    );
+    const fetched = stubFetch((url) => (url === iconUrl('star') ? null : `<svg viewBox="0 -960 960 960"><path d="${PETS}"/></svg>`));
     const { container } = render(
       <>
         <AppIcon name="pets" size={20} className="tile-icon" />
@@ -58,14 +64,7 @@ describe('icons drawn inline', () => {
   });
 
   it("take over the shapes a page's prepared screens draw, and fetch no file for them", async () => {
-    const fetched: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((url: string) => {
-        fetched.push(url);
-        return Promise.resolve(new Response('<svg viewBox="0 -960 960 960"><path d="M1 1Z"/></svg>'));
-      }),
-    );
+    const fetched = stubFetch(() => '<svg viewBox="0 -960 960 960"><path d="M1 1Z"/></svg>');
     const page = document.createElement('div');
     page.innerHTML = [
       `<svg class="app-icon app-icon-inline" data-icon="lock_outline" viewBox="0 -960 960 960"><path d="${PETS}"></path></svg>`,
