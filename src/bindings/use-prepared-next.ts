@@ -4,13 +4,16 @@ import { appNavigator } from '../core/app-navigator';
 import { useRouteScope } from '../core/route-context';
 import type { RouteArgs, RoutePath } from '../core/route-paths';
 import { afterPaint } from '../widgets/after-paint';
+import { onIconsRedrawn } from '../widgets/app-icon';
 
 /**
  * Renders the screen this one most likely opens next hidden, in an idle period after the frame that
  * shows this one (not before it: that frame answers a tap) and again whenever it comes back on top,
  * so the tap that opens it finds it drawn. The tap must push `name` with this very `args` (the same
  * reference) to get it; any other change of the stack drops it. Only for screens without side
- * effects in their render and light enough to keep drawn.
+ * effects in their render and light enough to keep drawn. When the icons are drawn again (their shapes
+ * arrive in the background after the start), the screen is prepared afresh: hidden, it would draw
+ * them only once shown, in the tap.
  */
 export function usePreparedNext<P extends RoutePath>(name: P, ...args: RouteArgs<P>): void {
   usePrepared(name, args[0], true);
@@ -31,21 +34,30 @@ function usePrepared(name: RoutePath, argument: unknown, enabled: boolean, choic
   useEffect(() => {
     if (!enabled || typeof requestIdleCallback !== 'function') return;
     let cancel = () => {};
+    const prepareWhenIdle = () => {
+      cancel();
+      cancel = afterPaint(() => {
+        const pending = requestIdleCallback(() => appNavigator.prepare(route.key, name, argument));
+        return () => cancelIdleCallback(pending);
+      });
+    };
     const stop = reaction(
       () => appNavigator.current?.key === route.key,
       (onTop) => {
         cancel();
         cancel = () => {};
-        if (!onTop) return;
-        cancel = afterPaint(() => {
-          const pending = requestIdleCallback(() => appNavigator.prepare(route.key, name, argument));
-          return () => cancelIdleCallback(pending);
-        });
+        if (onTop) prepareWhenIdle();
       },
       { fireImmediately: true },
     );
+    const stopIcons = onIconsRedrawn(() => {
+      if (appNavigator.current?.key !== route.key) return;
+      appNavigator.dropPrepared(route.key);
+      prepareWhenIdle();
+    });
     return () => {
       stop();
+      stopIcons();
       cancel();
       appNavigator.dropPrepared(route.key);
     };

@@ -11,6 +11,7 @@ import { Navigator } from '../core/navigator';
 import { registry, ServiceRegistry } from '../core/registry';
 import { LazyScreen, type ScreenComponent } from './lazy-screen';
 import { useRouteScope } from '../core/route-context';
+import { redrawIcons } from '../widgets/app-icon';
 import { RouteStack, SCREEN_LOAD_LIMIT_MS } from './route-stack';
 
 const renders: string[] = [];
@@ -322,6 +323,24 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     expect(log).toHaveLength(2);
     expect(laidOut).toHaveLength(2);
     vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockRestore();
+  });
+
+  it('prepares it afresh when the icons are drawn again: hidden, it would draw them only in the tap', async () => {
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    await loadedPage('/bookings/detail', 'Detail', DetailScreen);
+    await loadedPage('/chat', 'Chat', ChatScreen);
+    appNavigator.useRoutes((name) => pages.get(name) as never);
+    appNavigator.clearAndPush('/bookings/detail', undefined as never);
+    render(<RouteStack navigator={appNavigator} />);
+    await idle();
+    const first = appNavigator.prepared!;
+    const made = drafts.length;
+
+    act(() => redrawIcons());
+    await idle();
+    expect(appNavigator.prepared!.key).not.toBe(first.key);
+    expect(drafts.slice(made - 1).map((draft) => draft.closed)).toEqual([true, false]);
   });
 
   it('prepares a screen that shows a choice only once it is made, and draws it anew when it changes', async () => {

@@ -210,6 +210,9 @@ const subscribe = (listener: () => void) => {
 };
 const currentVersion = () => version;
 
+/** Calls `listener` whenever the icons are drawn again (a shape or a file has arrived). Returns the unsubscribe. */
+export const onIconsRedrawn = (listener: () => void): (() => void) => subscribe(listener);
+
 /**
  * Path data of the symbols fetched so far, by file: such an icon is drawn inline instead of through
  * a mask (see `app-icon-shapes.ts`).
