@@ -87,8 +87,8 @@ export class TapGuard {
    */
   install(target: Window = window): () => void {
     const onPress = (event: Event) => this.pressed(event.target);
-    const onClick = (event: MouseEvent) => {
-      if (!this.blocks(event.target, event.detail, target.__tivoraQuickTaps === true)) return;
+    const onClick = (event: Event) => {
+      if (!this.blocks(event.target, (event as MouseEvent).detail, target.__tivoraQuickTaps === true)) return;
       event.preventDefault();
       event.stopImmediatePropagation();
     };
@@ -97,23 +97,22 @@ export class TapGuard {
       event.stopImmediatePropagation();
       if (event.type === 'mousedown' && keepsFocusAway(event.target, target.document)) event.preventDefault();
     };
-    const onTouchBoundary = (event: PointerEvent) => {
-      if (event.pointerType === 'touch') event.stopImmediatePropagation();
+    const onTouchBoundary = (event: Event) => {
+      if ((event as PointerEvent).pointerType === 'touch') event.stopImmediatePropagation();
     };
-    target.addEventListener('pointerdown', onPress, true);
-    target.addEventListener('click', onClick, true);
-    for (const type of TOUCH_MOUSE_EVENTS) target.addEventListener(type, onTouchMouse, true);
-    for (const type of TOUCH_BOUNDARY_EVENTS) target.addEventListener(type, onTouchBoundary, true);
+    const listeners: (readonly [string, (event: Event) => void])[] = [
+      ['pointerdown', onPress],
+      ['click', onClick],
+      ...TOUCH_MOUSE_EVENTS.map((type) => [type, onTouchMouse] as const),
+      ...TOUCH_BOUNDARY_EVENTS.map((type) => [type, onTouchBoundary] as const),
+    ];
+    for (const [type, listener] of listeners) target.addEventListener(type, listener, true);
     return () => {
-      target.removeEventListener('pointerdown', onPress, true);
-      target.removeEventListener('click', onClick, true);
-      for (const type of TOUCH_MOUSE_EVENTS) target.removeEventListener(type, onTouchMouse, true);
-      for (const type of TOUCH_BOUNDARY_EVENTS) target.removeEventListener(type, onTouchBoundary, true);
+      for (const [type, listener] of listeners) target.removeEventListener(type, listener, true);
     };
   }
 }
 
-/** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
 function keepsFocusAway(target: EventTarget | null, document: Document): boolean {
   if (!(target instanceof Element) || target.closest('button')?.closest(LAYER) == null) return false;
   return !document.activeElement?.matches(TYPING);

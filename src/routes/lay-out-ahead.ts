@@ -16,7 +16,7 @@ export function useLaidOutAhead(layer: RefObject<HTMLElement | null>, enabled: b
     let pending = 0;
     const tryNow = () => {
       pending = 0;
-      if (element.firstElementChild && isReady(element)) layOutHidden(element);
+      if (isReady(element)) layOutHidden(element);
     };
     const changes = new MutationObserver(() => {
       if (!pending) pending = requestIdleCallback(tryNow);

@@ -204,14 +204,12 @@ export function iconNames(): string[] {
   return Object.keys(urls);
 }
 
-const subscribe = (listener: () => void) => {
+/** Calls `listener` whenever the icons are drawn again (a shape or a file has arrived). Returns the unsubscribe. */
+export const onIconsRedrawn = (listener: () => void) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
 };
 const currentVersion = () => version;
-
-/** Calls `listener` whenever the icons are drawn again (a shape or a file has arrived). Returns the unsubscribe. */
-export const onIconsRedrawn = (listener: () => void): (() => void) => subscribe(listener);
 
 /**
  * Path data of the symbols fetched so far, by file: such an icon is drawn inline instead of through
@@ -251,7 +249,7 @@ export interface AppIconProps {
  * which it is drawn again.
  */
 export function AppIcon({ name, size = 24, color, className }: AppIconProps) {
-  useSyncExternalStore(subscribe, currentVersion, currentVersion);
+  useSyncExternalStore(onIconsRedrawn, currentVersion, currentVersion);
   const url = iconUrl(name);
   if (!url && typeof window !== 'undefined') void loadAllIcons();
   const style: CSSProperties = { width: size, height: size, color };
