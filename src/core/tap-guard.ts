@@ -113,6 +113,7 @@ export class TapGuard {
   }
 }
 
+/** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
 function keepsFocusAway(target: EventTarget | null, document: Document): boolean {
   if (!(target instanceof Element) || target.closest('button')?.closest(LAYER) == null) return false;
   return !document.activeElement?.matches(TYPING);
