@@ -392,6 +392,14 @@ async function bookingRun(browser, origin) {
   const times = {};
   const drags = {};
   const tap = tapper(page, finger, times);
+  // The choices between the measured taps are made by finger too: a mouse click leaves a pointer on the
+  // page, and the browser then moves it over every new screen (hover, enter and leave events), which a
+  // phone never does.
+  const press = async (locator) => {
+    await locator.waitFor();
+    await locator.scrollIntoViewIfNeeded();
+    await finger.tapOn(locator);
+  };
   const next = top.getByRole('button', { name: 'Weiter' });
   const back = top.getByRole('button', { name: 'Zurück' });
   const sheet = page.locator('ion-modal');
@@ -404,10 +412,10 @@ async function bookingRun(browser, origin) {
   ]) {
     // As a user looks before tapping: a screen or sheet just shown takes no tap in its first 300 ms.
     await page.waitForTimeout(LOOK_MS);
-    await top.getByRole('group', { name: question, exact: true }).getByRole('button').click();
+    await press(top.getByRole('group', { name: question, exact: true }).getByRole('button'));
     await sheet.getByRole('radio', { name: option, exact: true }).waitFor();
     await page.waitForTimeout(LOOK_MS);
-    await sheet.getByRole('radio', { name: option, exact: true }).click();
+    await press(sheet.getByRole('radio', { name: option, exact: true }));
     await sheet.waitFor({ state: 'detached' });
   }
   await tap('details → address (first)', next, { route: '/booking/address' });
@@ -428,12 +436,12 @@ async function bookingRun(browser, origin) {
   await tap('address → date (first)', next, { route: '/booking/datetime' });
   await tap('date → provider (first)', next, { route: '/booking/provider' });
   await page.waitForTimeout(LOOK_MS);
-  await top.getByRole('radio', { name: /^Meister Schmidt/ }).click();
+  await press(top.getByRole('radio', { name: /^Meister Schmidt/ }));
   await tap('provider → price (first)', next, { route: '/booking/service-price' });
   await tap('back: price → provider', back, { route: '/booking/provider' });
   await tap('provider → price (again)', next, { route: '/booking/service-price' });
   await page.waitForTimeout(LOOK_MS);
-  await top.getByRole('radio').first().click();
+  await press(top.getByRole('radio').first());
   await page.waitForTimeout(300);
   const thumb = await top.getByRole('button', { name: 'Zum Bestätigen wischen' }).boundingBox();
   const track = await top.locator('.swipe-to-confirm').boundingBox();
