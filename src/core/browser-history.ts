@@ -50,9 +50,21 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
     onBack();
   };
   window.addEventListener('popstate', onPopState);
+  // The address follows in a task of its own, once for all the route changes of a task: writing it
+  // costs milliseconds on a slow phone, which the tap that opens a screen would wait for.
+  const hashSync = new MessageChannel();
+  let syncing = false;
+  hashSync.port1.onmessage = () => {
+    syncing = false;
+    if (location.hash !== hashOf()) history.replaceState(history.state, '', hashOf());
+  };
   const stopHashSync = reaction(
     () => navigator.current?.name,
-    () => history.replaceState(history.state, '', hashOf()),
+    () => {
+      if (syncing) return;
+      syncing = true;
+      hashSync.port2.postMessage(null);
+    },
   );
 
   return {
@@ -71,6 +83,7 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
       active = false;
       window.removeEventListener('popstate', onPopState);
       stopHashSync();
+      hashSync.port1.close();
     },
   };
 }
