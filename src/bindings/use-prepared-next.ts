@@ -29,6 +29,14 @@ export function usePreparedNextShowing<P extends RoutePath>(choice: unknown, nam
   usePrepared(name, args[0], choice !== null, choice);
 }
 
+/**
+ * How long after the frame that shows this screen the next one waits for an idle period before it is
+ * drawn anyway: within the time in which this screen takes no tap (`DOUBLE_TAP_MS`). After some taps
+ * the browser gives the page no idle period for seconds, and the screen would not be ready when it is
+ * tapped.
+ */
+const PREPARED_WITHIN_MS = 150;
+
 function usePrepared(name: RoutePath, argument: unknown, enabled: boolean, choice?: unknown): void {
   const { route } = useRouteScope();
   useEffect(() => {
@@ -37,7 +45,7 @@ function usePrepared(name: RoutePath, argument: unknown, enabled: boolean, choic
     const prepareWhenIdle = () => {
       cancel();
       cancel = afterPaint(() => {
-        const pending = requestIdleCallback(() => appNavigator.prepare(route.key, name, argument));
+        const pending = requestIdleCallback(() => appNavigator.prepare(route.key, name, argument), { timeout: PREPARED_WITHIN_MS });
         return () => cancelIdleCallback(pending);
       });
     };

@@ -1,5 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 
+/** How long a prepared screen waits for an idle period before it is laid out anyway (see `PREPARED_WITHIN_MS`). */
+const LAID_OUT_WITHIN_MS = 100;
+
 /**
  * A screen rendered hidden ahead of the tap (`<Activity mode="hidden">`) carries `display: none` on its
  * topmost elements, so it is neither styled nor laid out until it is shown, and the tap that shows it
@@ -19,10 +22,10 @@ export function useLaidOutAhead(layer: RefObject<HTMLElement | null>, enabled: b
       if (isReady(element)) layOutHidden(element);
     };
     const changes = new MutationObserver(() => {
-      if (!pending) pending = requestIdleCallback(tryNow);
+      if (!pending) pending = requestIdleCallback(tryNow, { timeout: LAID_OUT_WITHIN_MS });
     });
     changes.observe(element, { childList: true, subtree: true, characterData: true });
-    pending = requestIdleCallback(tryNow);
+    pending = requestIdleCallback(tryNow, { timeout: LAID_OUT_WITHIN_MS });
     return () => {
       changes.disconnect();
       if (pending) cancelIdleCallback(pending);

@@ -325,6 +325,34 @@ describe('RouteStack with the likely next route rendered ahead of the tap', () =
     vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockRestore();
   });
 
+  it('prepares it and lays it out also when the browser gives the page no idle period', async () => {
+    // An idle callback runs only once its timeout has passed, as after some taps for seconds.
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void, options?: IdleRequestOptions) =>
+      options?.timeout === undefined ? 0 : setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), options.timeout),
+    );
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    await loadedPage('/bookings/detail', 'Detail', DetailScreen);
+    await loadedPage('/chat', 'Chat', ChatScreen);
+    appNavigator.useRoutes((name) => pages.get(name) as never);
+    const laidOut: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const layer = this.closest('.route-layer-prepared');
+      if (layer) laidOut.push(layer.textContent);
+      return new DOMRect();
+    });
+    appNavigator.clearAndPush('/bookings/detail', undefined as never);
+    const view = render(<RouteStack navigator={appNavigator} />);
+    // Past both waits: the one for the screen's drawing, then the one for its layout.
+    const timeouts = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 250))));
+    await timeouts();
+    await timeouts();
+
+    const prepared = view.container.querySelector('.route-layer-prepared')?.textContent;
+    expect(prepared).toMatch(/^Chat \d+$/);
+    expect(laidOut).toEqual([prepared]);
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockRestore();
+  });
+
   it('prepares it afresh when the icons are drawn again: hidden, it would draw them only in the tap', async () => {
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
     vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
