@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import type { Navigator } from './navigator';
+import { afterThisTask } from './next-task';
 
 const STATE_KEY = 'tivoraTrap';
 
@@ -52,18 +53,17 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
   window.addEventListener('popstate', onPopState);
   // The address follows in a task of its own, once for all the route changes of a task: writing it
   // costs milliseconds on a slow phone, which the tap that opens a screen would wait for.
-  const hashSync = new MessageChannel();
   let syncing = false;
-  hashSync.port1.onmessage = () => {
-    syncing = false;
-    if (location.hash !== hashOf()) history.replaceState(history.state, '', hashOf());
-  };
+  let bound = true;
   const stopHashSync = reaction(
     () => navigator.current?.name,
     () => {
       if (syncing) return;
       syncing = true;
-      hashSync.port2.postMessage(null);
+      void afterThisTask().then(() => {
+        syncing = false;
+        if (bound && location.hash !== hashOf()) history.replaceState(history.state, '', hashOf());
+      });
     },
   );
 
@@ -83,7 +83,7 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
       active = false;
       window.removeEventListener('popstate', onPopState);
       stopHashSync();
-      hashSync.port1.close();
+      bound = false;
     },
   };
 }

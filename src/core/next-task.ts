@@ -6,6 +6,15 @@
  */
 export function nextTask(): Promise<void> {
   if (typeof scheduler !== 'undefined' && typeof scheduler.yield === 'function') return scheduler.yield();
+  return afterThisTask();
+}
+
+/**
+ * Resolves in a task of its own, queued behind what is waiting already: for work that a tap starts but
+ * that the screen it opens does not show (the address, a screen view). Chromium draws the frame a tap
+ * asked for before such a task.
+ */
+export function afterThisTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

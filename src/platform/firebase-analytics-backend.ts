@@ -4,6 +4,9 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { FirebaseWebConfig } from '../config/settings';
 import type { AnalyticsBackend, AnalyticsClient, CrashReporter } from './analytics-backend';
 
+/** One error for every call before the app is up: a new one for each took a stack trace inside a tap. */
+const NOT_READY = new Error('Firebase ist nicht initialisiert.');
+
 /** Firebase Analytics and Crashlytics through their Capacitor plugins. */
 export class FirebaseAnalyticsBackend implements AnalyticsBackend {
   readonly #webConfig: FirebaseWebConfig | null;
@@ -31,7 +34,7 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
 
   /** Runs `call` once the default app is up; before that (or when it failed) rejects without touching the plugin. */
   async #whenReady<T>(call: () => Promise<T>): Promise<T> {
-    if (!this.#ready) throw new Error('Firebase ist nicht initialisiert.');
+    if (!this.#ready) throw NOT_READY;
     return call();
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../core/debug-log';
 import { FakeAnalyticsBackend } from '../platform/fake-analytics-backend';
 import { AnalyticsService } from './analytics-service';
@@ -93,7 +93,9 @@ describe('observer', () => {
     analytics.observer.didReplace?.(route('/booking/confirmation'), route('/booking/processing'));
     analytics.observer.didPop?.(route('/chat'), route('/bookings'));
     analytics.observer.didPop?.(route('/x'), null);
+    // Not in the task that opened the screen: that one draws it first.
     await Promise.resolve();
-    expect(backend.calls.map((c) => (c.op === 'screenView' ? c.screenName : c.op))).toEqual(['/main', '/booking/confirmation', '/bookings']);
+    expect(backend.calls).toEqual([]);
+    await vi.waitFor(() => expect(backend.calls.map((c) => (c.op === 'screenView' ? c.screenName : c.op))).toEqual(['/main', '/booking/confirmation', '/bookings']));
   });
 });

@@ -1,6 +1,7 @@
 import { debugLog, errorText, stackOf } from '../core/debug-log';
 import type { ErrorReporter, ToolkitErrorDetails } from '../core/error-hooks';
 import type { NavigatorObserver, RouteEntry } from '../core/navigator';
+import { afterThisTask } from '../core/next-task';
 import { registry } from '../core/registry';
 import type { AnalyticsClient, CrashReporter, EventParameters } from '../platform/analytics-backend';
 
@@ -66,7 +67,10 @@ export class AnalyticsService implements ErrorReporter {
     }
   }
 
-  /** Reports a screen view, named by the route path, for every route that is pushed, replaces another or is on top again after a pop. */
+  /**
+   * Reports a screen view, named by the route path, for every route that is pushed, replaces another or
+   * is on top again after a pop; in a task after the one that opened the screen.
+   */
   get observer(): NavigatorObserver {
     this.#observer ??= {
       didPush: (route) => this.#screenView(route),
@@ -79,9 +83,12 @@ export class AnalyticsService implements ErrorReporter {
   }
 
   #screenView(route: RouteEntry): void {
-    this.#analytics.screenView(route.name).catch((error: unknown) => {
-      debugLog(`screenView(${route.name}) fehlgeschlagen: ${errorText(error)}`);
-    });
+    const { name } = route;
+    void afterThisTask()
+      .then(() => this.#analytics.screenView(name))
+      .catch((error: unknown) => {
+        debugLog(`screenView(${name}) fehlgeschlagen: ${errorText(error)}`);
+      });
   }
 
   /** Keeps numbers and texts, writes every other value as text, drops absent values and invalid dates; nothing left gives null. */
