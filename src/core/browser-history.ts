@@ -51,20 +51,11 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
     onBack();
   };
   window.addEventListener('popstate', onPopState);
-  // The address follows in a task of its own, once for all the route changes of a task: writing it
-  // costs milliseconds on a slow phone, which the tap that opens a screen would wait for.
-  let syncing = false;
-  let bound = true;
+  // The address follows in a task of its own: writing it costs milliseconds on a slow phone, which the
+  // tap that opens a screen would wait for.
   const stopHashSync = reaction(
     () => navigator.current?.name,
-    () => {
-      if (syncing) return;
-      syncing = true;
-      void afterThisTask().then(() => {
-        syncing = false;
-        if (bound && location.hash !== hashOf()) history.replaceState(history.state, '', hashOf());
-      });
-    },
+    () => void afterThisTask().then(() => active && history.replaceState(history.state, '', hashOf())),
   );
 
   return {
@@ -83,7 +74,6 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
       active = false;
       window.removeEventListener('popstate', onPopState);
       stopHashSync();
-      bound = false;
     },
   };
 }

@@ -21,11 +21,12 @@ export function useLaidOutAhead(layer: RefObject<HTMLElement | null>, enabled: b
       pending = 0;
       if (isReady(element)) layOutHidden(element);
     };
-    const changes = new MutationObserver(() => {
-      if (!pending) pending = requestIdleCallback(tryNow, { timeout: LAID_OUT_WITHIN_MS });
-    });
+    const tryWhenIdle = () => {
+      pending ||= requestIdleCallback(tryNow, { timeout: LAID_OUT_WITHIN_MS });
+    };
+    const changes = new MutationObserver(tryWhenIdle);
     changes.observe(element, { childList: true, subtree: true, characterData: true });
-    pending = requestIdleCallback(tryNow, { timeout: LAID_OUT_WITHIN_MS });
+    tryWhenIdle();
     return () => {
       changes.disconnect();
       if (pending) cancelIdleCallback(pending);

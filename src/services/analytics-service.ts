@@ -83,11 +83,10 @@ export class AnalyticsService implements ErrorReporter {
   }
 
   #screenView(route: RouteEntry): void {
-    const { name } = route;
     void afterThisTask()
-      .then(() => this.#analytics.screenView(name))
+      .then(() => this.#analytics.screenView(route.name))
       .catch((error: unknown) => {
-        debugLog(`screenView(${name}) fehlgeschlagen: ${errorText(error)}`);
+        debugLog(`screenView(${route.name}) fehlgeschlagen: ${errorText(error)}`);
       });
   }
 
