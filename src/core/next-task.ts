@@ -9,6 +9,10 @@ export function nextTask(): Promise<void> {
   return afterThisTask();
 }
 
+let channel: MessageChannel | null = null;
+/** One message per waiting task, answered in order. */
+const waiting: (() => void)[] = [];
+
 /**
  * Resolves in a task of its own, queued behind what is waiting already: for work that a tap starts but
  * that the screen it opens does not show (the address, a screen view). Chromium draws the frame a tap
@@ -16,11 +20,12 @@ export function nextTask(): Promise<void> {
  */
 export function afterThisTask(): Promise<void> {
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
+    if (!channel) {
+      // One channel for all: making one costs the browser a pipe of its own, milliseconds on a slow phone.
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => waiting.shift()?.();
+    }
+    waiting.push(resolve);
     channel.port2.postMessage(null);
   });
 }
