@@ -95,6 +95,8 @@ test.describe('support screen', () => {
     await question(page, questions[1]).click();
     await expect(question(page, questions[1])).toHaveAttribute('aria-expanded', 'true');
     await page.getByRole('button', { name: 'Zurück' }).click();
+    // The address follows the route a task later; setting the hash it still shows would change nothing.
+    await expect(page).not.toHaveURL(/#\/support$/);
     await page.evaluate(() => {
       location.hash = '#/support';
     });
