@@ -19,10 +19,14 @@
 // - the longest task while the onboarding carousel, the swipe control, the map (with the release of
 //   the finger), the drawer and today's work sheet are dragged.
 //
+// It also reports how much of the CPU time the machine wanted during the runs the host held back for
+// other guests (steal, from /proc/stat): that stretches the app's taps, which take a few frames of
+// work, while the floor's one word stays within its frame. Compare tap ratios from runs with little steal.
+//
 // Options: --runs N (default 7), --skip-build (reuse dist-bench*/), --json (machine-readable output),
 // --only start|taps (one part only).
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
@@ -50,6 +54,25 @@ const LOOK_MS = 400;
 const log = (...parts) => {
   if (!JSON_OUT) console.log(...parts);
 };
+
+/**
+ * The machine's CPU time so far, in clock ticks: the time it wanted to run (busy or waiting for the
+ * host) and, of that, what the host held back (steal); null off Linux.
+ */
+function cpuTicks() {
+  try {
+    const [user, nice, system, , , irq, softirq, steal] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    return { wanted: user + nice + system + irq + softirq + steal, steal };
+  } catch {
+    return null;
+  }
+}
+
+/** Of the CPU time wanted between two readings, the share the host held back, in per cent; null when unknown. */
+function stealPercent(before, after) {
+  if (!before || !after || after.wanted <= before.wanted) return null;
+  return (100 * (after.steal - before.steal)) / (after.wanted - before.wanted);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Build and serve
@@ -538,6 +561,7 @@ async function main() {
     const floorTaps = [];
     const taps = {};
     const drags = {};
+    const ticksBefore = cpuTicks();
     const add = (target, entries) => {
       for (const [label, values] of Object.entries(entries)) (target[label] ??= []).push(...[values].flat());
     };
@@ -564,7 +588,7 @@ async function main() {
     }
 
     const paint = (name) => stats(starts[name].map((r) => r.painted));
-    const result = { runs: RUNS, cpuThrottling: CPU_RATE };
+    const result = { runs: RUNS, cpuThrottling: CPU_RATE, stealPercent: stealPercent(ticksBefore, cpuTicks()) };
     if (measureStart) {
       result.start = {
         fresh: paint('fresh'),
@@ -605,6 +629,7 @@ async function main() {
       return;
     }
     log(`\nChromium, ${device.viewport.width}×${device.viewport.height}, CPU ${CPU_RATE}× slower, ${RUNS} alternating runs: median (min – max)`);
+    if (result.stealPercent !== null) log(`of the CPU time this machine wanted during the runs, the host held back ${result.stealPercent.toFixed(1)} % (steal)`);
     if (measureStart) {
       const s = result.start;
       log('\nstart, to the first screen painted (target: at most 1.5× its static copy)');
