@@ -62,7 +62,8 @@ const log = (...parts) => {
 function cpuTicks() {
   try {
     const [user, nice, system, , , irq, softirq, steal] = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
-    return { wanted: user + nice + system + irq + softirq + steal, steal };
+    const wanted = user + nice + system + irq + softirq + steal;
+    return Number.isFinite(wanted) ? { wanted, steal } : null; // kernels without the steal column
   } catch {
     return null;
   }
