@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectNothingLeftBehind, type TivoraInspect } from './support/inspect';
+import { Finger, middleOf } from './support/touch';
 
 // The first screens come prepared in the page that loads first (rendered at build time from the app's
 // components); public/start.js shows the one this start opens. These tests hold the app's entry
@@ -167,6 +168,40 @@ test.describe('taps before the app has started', () => {
         'true',
         'true',
       ]);
+      await expectNothingLeftBehind(page);
+    });
+  }
+
+  // The app can be ready while a button of the prepared screen is held down. Were the prepared screen
+  // taken away then, a mouse released on the app's screen would click neither of them.
+  for (const hand of ['mouse', 'finger'] as const) {
+    test(`a ${hand}'s press held while the app gets ready is carried out when it ends`, async ({ page }) => {
+      const start = await openHeld(page, 'web');
+      const point = middleOf((await page.getByRole('button', { name: 'Noch kein Konto? Registrieren' }).boundingBox())!);
+      const finger = new Finger(page);
+      if (hand === 'mouse') {
+        await page.mouse.move(point.x, point.y);
+        await page.mouse.down();
+      } else {
+        await finger.down(point.x, point.y);
+      }
+      start.release();
+      // Released once the app has drawn its login below the prepared one, and some frames later.
+      await expect(page.locator('#root .route-layer-top[data-route="/login"] h1', { hasText: LOGIN })).toBeAttached();
+      await page.evaluate(
+        () =>
+          new Promise((done) => {
+            let frames = 10;
+            const frame = () => (--frames > 0 ? requestAnimationFrame(frame) : done(null));
+            requestAnimationFrame(frame);
+          }),
+      );
+      if (hand === 'mouse') await page.mouse.up();
+      else await finger.up();
+
+      await appStarted(page);
+      await expect(page.locator('.route-layer-top[data-route="/onboarding"]').getByRole('button', { name: 'Ich bin neu hier' })).toBeVisible();
+      expect(await stackOf(page)).toEqual(['/login', '/onboarding']);
       await expectNothingLeftBehind(page);
     });
   }

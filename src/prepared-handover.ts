@@ -42,13 +42,9 @@ function typeInto(input: HTMLInputElement, text: string): void {
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-function preparedScreen(name: string): Element | null {
-  return document.querySelector(`#prepared > [data-screen="${name}"]`);
-}
-
 /** The fields of the prepared screen `name` and of the app's `layer`, pair by pair (the same screen renders them in the same order). */
 function fieldPairs(name: string, layer: Element): [HTMLInputElement, HTMLInputElement][] {
-  const prepared = [...(preparedScreen(name)?.querySelectorAll('input') ?? [])];
+  const prepared = [...document.querySelectorAll<HTMLInputElement>(`#prepared > [data-screen="${name}"] input`)];
   const live = [...layer.querySelectorAll('input')];
   return prepared.flatMap((field, index) => (live[index]?.type === field.type ? [[field, live[index]] as [HTMLInputElement, HTMLInputElement]] : []));
 }
@@ -64,19 +60,24 @@ export interface HandoverOptions {
 /**
  * Takes over from the prepared screen: each noted tap is carried out on the app's screen of the same
  * route (with the text typed before it), then, once the app's current route shows its screen (or the
- * limit has passed), the prepared screen gives way in one frame, handing its fields' text and focus to
- * the app's. Taps on a screen the app does not show are dropped. Without a prepared page (the
- * development server) only the splash is removed.
+ * limit has passed) and no press on it is under way, the prepared screen gives way in one frame,
+ * handing its fields' text and focus to the app's. Taps on a screen the app does not show are dropped.
+ * Without a prepared page (the development server) only the splash is removed.
  */
 export async function handOver({ root, navigator, limitMs }: HandoverOptions, start: PreparedStart | undefined = window.__tivoraStart): Promise<void> {
   if (!start) return;
-  /** The current route's layer once it shows its screen; null when the limit passes first. */
+  /**
+   * The current route's layer once it shows its screen and no press on the prepared screen is under
+   * way; null when the limit passes first. A press is let end there, which notes its tap: released on
+   * the app's screen instead, a mouse's press would click neither.
+   */
   const settled = async () => {
     const deadline = performance.now() + limitMs;
     for (;;) {
       // A navigation renders with React's next commit: until then the top layer is the route before.
       const layer = root.querySelector('.route-layer-top');
-      if (layer && layer.getAttribute('data-route') === navigator.current?.name && showsItsScreen(layer)) return layer;
+      const shown = layer && layer.getAttribute('data-route') === navigator.current?.name && showsItsScreen(layer);
+      if (shown && !document.querySelector('#prepared :active')) return layer;
       if (performance.now() > deadline) return null;
       await nextFrame();
     }
