@@ -153,7 +153,7 @@ test.describe('taps before the app has started', () => {
   ] as const) {
     test(`"${button}" on the onboarding opens ${route} once the app is there`, async ({ page }) => {
       const start = await openHeld(page, 'no');
-      await page.getByRole('button', { name: button }).click();
+      await page.getByRole('button', { name: button }).tap();
       // At once, on the prepared page: that route's screen, or progress when it is not prepared.
       await expect(page.locator(`#prepared > [data-screen="${shownAt}"]`)).toBeVisible();
       await expect(page.getByRole('heading', { name: ONBOARDING })).toBeHidden();
@@ -210,7 +210,7 @@ test.describe('taps before the app has started', () => {
     const start = await openHeld(page, 'web');
     const email = page.getByLabel('E-Mail');
     await email.fill('anna@example.de');
-    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await page.getByRole('button', { name: 'Anmelden' }).tap();
     await email.focus();
     expect(await appHasRun(page)).toBe(false);
 
@@ -229,7 +229,7 @@ test.describe('taps before the app has started', () => {
 
   test('"Ich habe ein Konto", then an e-mail typed on the prepared login: the app ends on the login with it', async ({ page }) => {
     const start = await openHeld(page, 'no');
-    await page.getByRole('button', { name: 'Ich habe ein Konto' }).click();
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();
     await page.getByLabel('E-Mail').fill('ben@example.de');
     start.release();
     await appStarted(page);
