@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
-import { Finger, middleOf, touchDrag } from './support/touch';
+import { Finger, middleOf, touchDrag, traceFrames, type Point } from './support/touch';
 
 // A 1×1 PNG standing in for every map tile.
 const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -129,7 +129,9 @@ test.describe("today's work", () => {
   async function dragTo(page: Page, y: number) {
     const top = await sheetTop(sheet(page));
     const x = page.viewportSize()!.width / 2;
-    const finger = new Finger(page);
+    // Chromium hands a touch move to the page with the frame that paints it, after the call that sent
+    // it has returned: the height is read once the page has handled the last move.
+    const finger = new Finger(page, { awaitHandled: true });
     await finger.down(x, top + 14);
     await finger.move(x, y + 14, { steps: 12 });
     return {
@@ -174,7 +176,7 @@ test.describe("today's work", () => {
     test(`a finger on ${grip} lifts it by 160 px, and it stays there with its button on screen`, async ({ page }) => {
       const available = await sheet(page).evaluate((element) => element.parentElement!.getBoundingClientRect().height);
       const start = await point(page);
-      const finger = new Finger(page);
+      const finger = new Finger(page, { awaitHandled: true });
       await finger.down(start.x, start.y);
       await finger.move(start.x, start.y - 160, { steps: 16, stepDelayMs: 16 });
       expect(await fractionOf(sheet(page))).toBeCloseTo(0.45 + 160 / available, 2);
@@ -492,4 +494,51 @@ test.describe('drawer demo', () => {
     await page.getByRole('button', { name: 'Zurück' }).click();
     await expect(page.locator('.route-layer-top')).not.toHaveAttribute('data-route', '/drawer-demo');
   });
+});
+
+test.describe('a finger dragging', () => {
+  /**
+   * In every frame once the finger has moved beyond the slop (the sheet's own; for the map, which
+   * takes touch events, Chromium's, within which it sends no touch moves), the dragged element is drawn exactly as
+   * far from the finger as when it went down: it follows from the first moved pixel on, never behind.
+   */
+  function expectFollowed(frames: { finger: Point | null; box: Point }[], down: Point, grip: Point, axes: readonly ('x' | 'y')[], slop: number): void {
+    const moved = frames.filter(({ finger }) => finger && Math.hypot(finger.x - down.x, finger.y - down.y) > slop);
+    expect(moved.length, 'frames drawn while the finger moved beyond the slop').toBeGreaterThan(5);
+    for (const { finger, box } of moved) {
+      for (const axis of axes) expect(Math.abs(box[axis] - finger![axis] - (grip[axis] - down[axis])), `${axis} behind the finger`).toBeLessThan(0.5);
+    }
+  }
+
+  for (const [name, route, selector, axes, slop] of [
+    ["today's work sheet", '/todays-work', '.route-layer-top .todays-work-sheet', ['y'], 8],
+    ['the drawer', '/drawer-demo', '.route-layer-top .drawer-demo-page .draggable-sheet', ['y'], 8],
+    // The map's pane is drawn where Leaflet moves it; it has no size of its own.
+    ["today's work map", '/todays-work', '.route-layer-top .todays-work-map .leaflet-map-pane', ['x', 'y'], 15],
+  ] as const) {
+    test(`${name} is drawn under the finger in every frame, from where it went down`, async ({ page }) => {
+      await page.route(/\/maps\/streets-v2\//, (request) => request.fulfill({ status: 200, contentType: 'image/png', body: TILE }));
+      await openApp(page, { route });
+      const element = page.locator(selector).first();
+      await expect(element).toBeAttached();
+      if (route === '/todays-work') await expect(page.locator('.todays-work-map.leaflet-container')).toBeVisible();
+      const corner = () => element.evaluate((node) => ({ x: node.getBoundingClientRect().left, y: node.getBoundingClientRect().top }));
+      const grip = await corner();
+      // On the sheet's handle; on the map above the sheet.
+      const down = axes.length === 1 ? { x: page.viewportSize()!.width / 2, y: grip.y + 12 } : { x: 200, y: 200 };
+      const trace = await traceFrames(page, selector);
+      const finger = new Finger(page);
+      await finger.down(down.x, down.y);
+      // Small steps first, through the slop, then larger ones, as a finger speeds up.
+      const delta = axes.length === 1 ? { x: 0, y: -150 } : { x: -60, y: -80 };
+      await finger.move(down.x + delta.x * 0.1, down.y + delta.y * 0.1, { steps: 8, stepDelayMs: 16 });
+      await finger.move(down.x + delta.x, down.y + delta.y, { steps: 12, stepDelayMs: 16 });
+      const frames = await trace.stop();
+      await finger.up();
+      expectFollowed(frames, down, grip, axes, slop);
+      const last = frames.at(-1)!;
+      expect(last.finger!.x, 'the last move was handled').toBeCloseTo(down.x + delta.x, 1);
+      expect(last.finger!.y, 'the last move was handled').toBeCloseTo(down.y + delta.y, 1);
+    });
+  }
 });

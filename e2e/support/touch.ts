@@ -151,3 +151,48 @@ export async function doubleTap(page: Page, point: Point, gapMs = 60): Promise<v
 export function middleOf(box: { x: number; y: number; width: number; height: number }): Point {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** One painted frame: where the finger's last handled move put it, and where the traced element was drawn. */
+export interface TracedFrame {
+  finger: Point | null;
+  box: Point;
+}
+
+/**
+ * Records, in every frame the page draws, the finger's last position the page has handled and the
+ * traced element's top left corner. Chromium hands a touch move to the page at the start of the frame
+ * that paints it, so each record shows what the user saw under the finger in that frame.
+ */
+export async function traceFrames(page: Page, selector: string): Promise<{ stop(): Promise<TracedFrame[]> }> {
+  await page.evaluate((traced) => {
+    const state = window as { __frameTrace?: { frames: TracedFrame[]; finger: Point | null; running: boolean } };
+    const trace = { frames: [] as TracedFrame[], finger: null as Point | null, running: true };
+    state.__frameTrace = trace;
+    const onMove = (event: PointerEvent) => {
+      if (event.pointerType === 'touch') trace.finger = { x: event.clientX, y: event.clientY };
+    };
+    window.addEventListener('pointermove', onMove, true);
+    const element = document.querySelector(traced)!;
+    const record = () => {
+      if (!trace.running) {
+        window.removeEventListener('pointermove', onMove, true);
+        return;
+      }
+      const { left, top } = element.getBoundingClientRect();
+      trace.frames.push({ finger: trace.finger, box: { x: left, y: top } });
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  }, selector);
+  return {
+    async stop() {
+      // Two more frames, so the last move's frame is in.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      return page.evaluate(() => {
+        const trace = (window as { __frameTrace?: { frames: TracedFrame[]; running: boolean } }).__frameTrace!;
+        trace.running = false;
+        return trace.frames;
+      });
+    },
+  };
+}
