@@ -5,37 +5,10 @@ import { ApiException } from '../core/network/api-exception';
 import { registry } from '../core/registry';
 import { TextFieldController } from '../core/text-field-controller';
 import { RegistrationData } from '../models/registration-data';
+import { EMAIL, MIN_PASSWORD_LENGTH, ZIP, hasLetter, hasNoTripleRepeat, hasNumber, hasSpecialChar } from '../models/registration-rules';
 import { AnalyticsService } from '../services/analytics-service';
 import { AuthService } from '../services/auth-service';
 import { snackbar, type SnackbarService } from '../services/snackbar-service';
-
-// No `u` flag anywhere: classes and `.` work on single UTF-16 code units, and \d and \s are the
-// ECMAScript sets (\d is ASCII only).
-const ZIP = /^\d{5}$/;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const LETTER = /[a-zA-Z]/;
-const NUMBER = /[0-9]/;
-const SPECIAL = /[^a-zA-Z0-9]/;
-const TRIPLE_REPEAT = /(.)\1\1/;
-const MIN_PASSWORD_LENGTH = 10;
-
-function hasLetter(value: string): boolean {
-  return LETTER.test(value);
-}
-
-function hasNumber(value: string): boolean {
-  return NUMBER.test(value);
-}
-
-/** Anything but an ASCII letter or digit, so a space or an umlaut counts. */
-function hasSpecialChar(value: string): boolean {
-  return SPECIAL.test(value);
-}
-
-/** Case-sensitive: "Bbb" passes, "bbb" fails. */
-function hasNoTripleRepeat(value: string): boolean {
-  return !TRIPLE_REPEAT.test(value);
-}
 
 export interface RegistrationDependencies {
   auth: AuthService;
