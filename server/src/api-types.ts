@@ -68,7 +68,16 @@ export const ProfileBody = Type.Object(
     street: Text(200),
     zip: Type.String({ pattern: '^[0-9]{0,5}$' }),
     city: Text(100),
-    country: Type.Union([Text(100), Type.Null()]),
+    // The countries the app's profile form offers.
+    country: Type.Union([
+      Type.Literal('Deutschland'),
+      Type.Literal('Österreich'),
+      Type.Literal('Schweiz'),
+      Type.Literal('Frankreich'),
+      Type.Literal('Italien'),
+      Type.Literal('Niederlande'),
+      Type.Null(),
+    ]),
     birthday: Type.Union([Type.String({ format: 'date' }), Type.Null()]),
   },
   { additionalProperties: false },

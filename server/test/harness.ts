@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { RequestSigner } from '../../src/core/network/request-signer.ts';
 import type { AuthBody, BookingBody, NewBookingRequest } from '../src/api-types.ts';
 import { buildServer } from '../src/app.ts';
@@ -16,6 +17,7 @@ import { openEmbedded, openPostgres, type Database } from '../src/db.ts';
 export const TEST_PASSWORD = 'Sonnen-Tag7x';
 
 export interface TestServer {
+  app: FastifyInstance;
   url: string;
   port: number;
   db: Database;
@@ -61,6 +63,7 @@ export async function startServer(overrides: Partial<ServerConfig> = {}): Promis
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
   return {
+    app,
     url: `http://127.0.0.1:${port}`,
     port,
     db,
