@@ -158,7 +158,8 @@ function registrationProblem(body: RegisterRequest): string | null {
 export async function buildServer(config: ServerConfig, db: Database, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    return503OnClosing: true,
+    // Answered below in the API's own error shape.
+    return503OnClosing: false,
     // The app never sends a body on GET; a second `Content-Length` or similar is refused by Node itself.
     logger: {
       level: config.logLevel,
@@ -221,6 +222,17 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
     return send(reply, status === 503 ? 503 : 500, status === 503 ? messages.closing : messages.internal);
   });
   app.setNotFoundHandler((_request, reply) => send(reply, 404, messages.notFound));
+
+  // While shutting down, requests under way finish and new ones are turned away.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.header('connection', 'close');
+    return send(reply, 503, messages.closing);
+  });
 
   app.addHook('preValidation', async (request) => {
     if (request.method === 'OPTIONS' || request.routeOptions.config?.unsigned || request.is404) return;
