@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { canonicalRequest, SIGNATURE_HEADERS } from '../../src/core/network/request-signer.ts';
+import { canonicalRequest, SIGNATURE_HEADERS } from '../../src/core/network/request-signing.ts';
 import type { AuthBody, BookingListBody } from '../src/api-types.ts';
 
 const SECRET = process.env.REQUEST_SIGNER_SECRET?.trim() || 'tivora-dev-secret-1';
@@ -175,11 +175,12 @@ async function measure(label: string, env: NodeJS.ProcessEnv) {
     const alone = await bookings(base, tokens);
 
     const logins = spawn(process.execPath, [SELF, '--logins', base, ...users.map((user) => user.email)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const loginsDone = new Promise((resolve) => logins.on('exit', resolve));
     let loginOutput = '';
     logins.stdout?.on('data', (chunk: Buffer) => (loginOutput += chunk.toString('utf8')));
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const withLogins = await bookings(base, tokens);
-    await new Promise((resolve) => logins.on('exit', resolve));
+    await loginsDone;
     const login = JSON.parse(loginOutput.trim()) as Figures & { non2xx: number };
 
     const checks = {
@@ -190,8 +191,9 @@ async function measure(label: string, env: NodeJS.ProcessEnv) {
     };
     return { database: label, connections: CONNECTIONS, seconds: DURATION_S, floor, bookings: alone, bookingsWhileLogins: withLogins, logins: login, checks };
   } finally {
+    const exited = new Promise((resolve) => child.on('exit', resolve));
     child.kill('SIGTERM');
-    await new Promise((resolve) => child.on('exit', resolve));
+    await exited;
   }
 }
 

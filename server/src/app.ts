@@ -28,7 +28,7 @@ import { HttpError, messages } from './errors.ts';
 import { LoginLimit } from './login-limit.ts';
 import { hashPassword, makeDummyHash, verifyPassword } from './passwords.ts';
 import { Sessions, type SignedInUser } from './sessions.ts';
-import { forgetExpiredNonces, verifySignature } from './signature.ts';
+import { checkSignature, forgetExpiredNonces, recordNonce } from './signature.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -38,6 +38,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Health and the API document answer without a signature. */
     unsigned?: boolean;
+    /** Only for a signed-in user: the access token is checked with the signature. */
+    signedIn?: boolean;
   }
 }
 
@@ -236,12 +238,11 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
 
   app.addHook('preValidation', async (request) => {
     if (request.method === 'OPTIONS' || request.routeOptions.config?.unsigned || request.is404) return;
-    await verifySignature({ method: request.method, url: request.url, headers: request.headers, rawBody: request.rawBody }, config.requestSignerSecret, db);
+    const nonce = checkSignature({ method: request.method, url: request.url, headers: request.headers, rawBody: request.rawBody }, config.requestSignerSecret);
+    if (request.routeOptions.config?.signedIn) request.signedIn = await sessions.authenticate(request.headers.authorization, nonce);
+    else await recordNonce(db, nonce);
   });
 
-  const signedIn = async (request: FastifyRequest): Promise<void> => {
-    request.signedIn = await sessions.authenticate(request.headers.authorization);
-  };
   const userOfRequest = (request: FastifyRequest): SignedInUser => {
     if (!request.signedIn) throw new HttpError(401, messages.notSignedIn);
     return request.signedIn;
@@ -310,20 +311,20 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
 
   app.post(
     '/auth/logout',
-    { preValidation: signedIn, schema: { security: bearer, response: { 204: Type.Null(), ...errorResponses } } },
+    { config: { signedIn: true }, schema: { security: bearer, response: { 204: Type.Null(), ...errorResponses } } },
     async (request, reply) => {
       await sessions.end(userOfRequest(request).sessionId);
       return reply.code(204).send(null);
     },
   );
 
-  app.get('/me', { preValidation: signedIn, schema: { security: bearer, response: { 200: UserBody, ...errorResponses } } }, async (request) => {
+  app.get('/me', { config: { signedIn: true }, schema: { security: bearer, response: { 200: UserBody, ...errorResponses } } }, async (request) => {
     const rows = await db.query<UserRow>('SELECT id, first_name, last_name, email, zip FROM users WHERE id = $1', [userOfRequest(request).userId]);
     if (rows.length === 0) throw new HttpError(401, messages.sessionEnded);
     return userOf(rows[0]);
   });
 
-  app.get('/me/profile', { preValidation: signedIn, schema: { security: bearer, response: { 200: ProfileBody, ...errorResponses } } }, async (request) => {
+  app.get('/me/profile', { config: { signedIn: true }, schema: { security: bearer, response: { 200: ProfileBody, ...errorResponses } } }, async (request) => {
     const { userId } = userOfRequest(request);
     const rows = await db.query<Omit<ProfileBody, 'birthday'> & { birthday: string | null }>(
       `SELECT first_name, last_name, street, zip, city, country, to_char(birthday, 'YYYY-MM-DD') AS birthday FROM profiles WHERE user_id = $1`,
@@ -339,7 +340,7 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
 
   app.put(
     '/me/profile',
-    { preValidation: signedIn, schema: { security: bearer, body: ProfileBody, response: { 200: ProfileBody, ...errorResponses } } },
+    { config: { signedIn: true }, schema: { security: bearer, body: ProfileBody, response: { 200: ProfileBody, ...errorResponses } } },
     async (request) => {
       const { userId } = userOfRequest(request);
       const p = request.body;
@@ -354,7 +355,7 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
   );
 
   const defaultSettings: SettingsBody = { language: 'Deutsch', location_access: true, push_offers: false, email_offers: false };
-  app.get('/me/settings', { preValidation: signedIn, schema: { security: bearer, response: { 200: SettingsBody, ...errorResponses } } }, async (request) => {
+  app.get('/me/settings', { config: { signedIn: true }, schema: { security: bearer, response: { 200: SettingsBody, ...errorResponses } } }, async (request) => {
     const rows = await db.query<SettingsBody>('SELECT language, location_access, push_offers, email_offers FROM settings WHERE user_id = $1', [
       userOfRequest(request).userId,
     ]);
@@ -363,7 +364,7 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
 
   app.put(
     '/me/settings',
-    { preValidation: signedIn, schema: { security: bearer, body: SettingsBody, response: { 200: SettingsBody, ...errorResponses } } },
+    { config: { signedIn: true }, schema: { security: bearer, body: SettingsBody, response: { 200: SettingsBody, ...errorResponses } } },
     async (request) => {
       const s = request.body;
       await db.query(
@@ -376,7 +377,7 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
     },
   );
 
-  app.get('/bookings', { preValidation: signedIn, schema: { security: bearer, response: { 200: BookingListBody, ...errorResponses } } }, async (request) => {
+  app.get('/bookings', { config: { signedIn: true }, schema: { security: bearer, response: { 200: BookingListBody, ...errorResponses } } }, async (request) => {
     const rows = await db.query<BookingRow>(`SELECT ${BOOKING_COLUMNS} FROM bookings WHERE user_id = $1 ORDER BY time_ms DESC, created_at`, [
       userOfRequest(request).userId,
     ]);
@@ -385,7 +386,7 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
 
   app.get(
     '/bookings/:id',
-    { preValidation: signedIn, schema: { security: bearer, params: BookingIdParams, response: { 200: BookingBody, ...errorResponses } } },
+    { config: { signedIn: true }, schema: { security: bearer, params: BookingIdParams, response: { 200: BookingBody, ...errorResponses } } },
     async (request) => {
       const { userId } = userOfRequest(request);
       if (!UUID.test(request.params.id)) throw new HttpError(404, messages.bookingNotFound);
@@ -398,7 +399,7 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
   app.post(
     '/bookings',
     {
-      preValidation: signedIn,
+      config: { signedIn: true },
       schema: { security: bearer, headers: IdempotencyHeaders, body: NewBookingRequest, response: { 201: BookingBody, ...errorResponses } },
     },
     async (request, reply) => {
@@ -428,7 +429,7 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
 
   app.post(
     '/bookings/:id/cancel',
-    { preValidation: signedIn, schema: { security: bearer, params: BookingIdParams, response: { 200: BookingBody, ...errorResponses } } },
+    { config: { signedIn: true }, schema: { security: bearer, params: BookingIdParams, response: { 200: BookingBody, ...errorResponses } } },
     async (request) => {
       const { userId } = userOfRequest(request);
       const id = request.params.id;

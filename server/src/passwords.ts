@@ -5,14 +5,32 @@ import { hash, verify } from '@node-rs/argon2';
 // and its async calls run on libuv's thread pool, off the event loop.
 const OPTIONS = Object.freeze({ memoryCost: 19 * 1024, timeCost: 2, parallelism: 1, outputLen: 32 });
 
+// At most this many hashes at once: each keeps a core busy, and a burst of logins taking every core
+// would slow every other request down with it. The rest wait their turn.
+const MAX_CONCURRENT_HASHES = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function limited<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
 export function hashPassword(password: string): Promise<string> {
-  return hash(password, OPTIONS);
+  return limited(() => hash(password, OPTIONS));
 }
 
 /** False for a wrong password and for a hash that cannot be read. */
 export async function verifyPassword(storedHash: string, password: string): Promise<boolean> {
   try {
-    return await verify(storedHash, password);
+    return await limited(() => verify(storedHash, password));
   } catch {
     return false;
   }

@@ -3,6 +3,7 @@ import type { TokensBody } from './api-types.ts';
 import type { ServerConfig } from './config.ts';
 import type { Database, Queryable } from './db.ts';
 import { HttpError, messages } from './errors.ts';
+import { NONCE_TTL_SECONDS, recordNonce } from './signature.ts';
 
 export interface SignedInUser {
   userId: string;
@@ -48,16 +49,30 @@ export class Sessions {
     return tokens;
   }
 
-  /** The user of a live access token; `HttpError` 401 otherwise. */
-  async authenticate(authorization: string | undefined): Promise<SignedInUser> {
+  /**
+   * Records the request's nonce and finds the user of its access token, in one statement, since
+   * every signed-in request needs both. `HttpError` 401 for a nonce seen before, then for a token
+   * that is missing, unknown, ended or run out.
+   */
+  async authenticate(authorization: string | undefined, nonce: string): Promise<SignedInUser> {
     const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(authorization ?? '');
-    if (!match) throw new HttpError(401, messages.notSignedIn);
-    const rows = await this.#db.query<{ id: string; user_id: string }>(
-      'SELECT id, user_id FROM sessions WHERE access_hash = $1 AND ended_at IS NULL AND access_expires_at > now()',
-      [this.#digest(match[1])],
+    if (!match) {
+      await recordNonce(this.#db, nonce);
+      throw new HttpError(401, messages.notSignedIn);
+    }
+    const rows = await this.#db.query<{ fresh: number; id: string | null; user_id: string | null }>(
+      `WITH fresh AS (
+         INSERT INTO nonces (nonce, expires_at) VALUES ($1, now() + make_interval(secs => $2)) ON CONFLICT (nonce) DO NOTHING RETURNING nonce
+       )
+       SELECT (SELECT count(*)::int FROM fresh) AS fresh, s.id, s.user_id
+         FROM (VALUES (1)) AS one (x)
+         LEFT JOIN sessions s ON s.access_hash = $3 AND s.ended_at IS NULL AND s.access_expires_at > now()`,
+      [nonce, NONCE_TTL_SECONDS, this.#digest(match[1])],
     );
-    if (rows.length === 0) throw new HttpError(401, messages.sessionEnded);
-    return { userId: rows[0].user_id, sessionId: rows[0].id };
+    const row = rows[0];
+    if (!row || row.fresh !== 1) throw new HttpError(401, messages.replayed);
+    if (row.id === null || row.user_id === null) throw new HttpError(401, messages.sessionEnded);
+    return { userId: row.user_id, sessionId: row.id };
   }
 
   /**

@@ -77,7 +77,7 @@ describe('login', () => {
     };
     const wrong = [];
     const unknown = [];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 3; i++) {
       wrong.push(await timed(account.email));
       unknown.push(await timed(uniqueEmail()));
     }
@@ -86,7 +86,8 @@ describe('login', () => {
       assert.deepEqual(answer.body, { message: 'E-Mail oder Passwort ist falsch.', status: 401 });
     }
     const fastest = (list: { ms: number }[]) => Math.min(...list.map((entry) => entry.ms));
-    // Checking a hash takes tens of milliseconds; skipping it for an unknown e-mail would answer in a few.
+    // Checking a hash takes tens of milliseconds; skipping it for an unknown e-mail would answer in a
+    // few. The fastest of three of each keeps a busy machine out of it.
     const ratio = fastest(unknown) / fastest(wrong);
     assert.ok(ratio > 0.5 && ratio < 2, `unknown ${fastest(unknown).toFixed(1)} ms, wrong ${fastest(wrong).toFixed(1)} ms`);
   });

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { RequestSigner } from '../../src/core/network/request-signer.ts';
+import { signRequest, type SignableRequest } from '../../src/core/network/request-signing.ts';
 import type { AuthBody, BookingBody, NewBookingRequest } from '../src/api-types.ts';
 import { buildServer } from '../src/app.ts';
 import { defaultConfig, type ServerConfig } from '../src/config.ts';
@@ -123,6 +124,11 @@ export class Client {
     this.signer = new RequestSigner(secret);
   }
 
+  /** The signature headers the app would send. */
+  sign(request: SignableRequest, now?: number): Promise<Record<string, string>> {
+    return signRequest(this.signer, request, now);
+  }
+
   /** One request on a connection of its own. */
   async send<T = unknown>(method: string, path: string, options: SendOptions = {}): Promise<Answer<T>> {
     const payload = options.rawBody ?? (options.body === undefined ? '' : JSON.stringify(options.body));
@@ -130,7 +136,7 @@ export class Client {
     if (payload !== '' || options.contentType) headers['content-type'] = options.contentType ?? 'application/json';
     if (options.token) headers.authorization = `Bearer ${options.token}`;
     if (options.sign !== false) {
-      let signed = await this.signer.signRequest({ method, path, body: payload }, options.signedAt ?? Date.now());
+      let signed = await this.sign({ method, path, body: payload }, options.signedAt ?? Date.now());
       if (typeof options.sign === 'function') signed = options.sign(signed);
       Object.assign(headers, signed);
     }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { canonicalRequest, RequestSigner, SIGNATURE_HEADERS } from '../../src/core/network/request-signer.ts';
+import { RequestSigner } from '../../src/core/network/request-signer.ts';
+import { canonicalRequest, SIGNATURE_HEADERS, signRequest } from '../../src/core/network/request-signing.ts';
 import type { ErrorBody } from '../src/api-types.ts';
 import { MAX_CLOCK_SKEW_MS } from '../src/signature.ts';
 import { Client, startServer, type TestServer } from './harness.ts';
@@ -20,7 +21,7 @@ after(() => server.close());
 describe('the app signer and the server agree', () => {
   it('the signer signs method, path, timestamp, nonce and body hash', async () => {
     const body = '{"email":"anna@beispiel.de"}';
-    const headers = await new RequestSigner('tivora-dev-secret-1').signRequest({ method: 'post', path: '/auth/login?x=1', body }, 1_767_225_600_000, 'nonce-0123456789abcdef');
+    const headers = await signRequest(new RequestSigner('tivora-dev-secret-1'), { method: 'post', path: '/auth/login?x=1', body }, 1_767_225_600_000, 'nonce-0123456789abcdef');
     const expected = createHmac('sha256', 'tivora-dev-secret-1')
       .update(`POST\n/auth/login?x=1\n1767225600000\nnonce-0123456789abcdef\n${createHash('sha256').update(body).digest('hex')}`)
       .digest('hex');
@@ -45,19 +46,20 @@ describe('refused signatures', () => {
     change(copy);
     return copy;
   };
-  const cases: [string, Parameters<Client['send']>[2], string][] = [
-    ['no signature headers', { sign: false }, 'Die Anfrage ist nicht signiert.'],
-    ['no nonce', { sign: tamper((h) => delete h[SIGNATURE_HEADERS.nonce]) }, 'Die Anfrage ist nicht signiert.'],
-    ['a wrong signature', { sign: tamper((h) => (h[SIGNATURE_HEADERS.signature] = h[SIGNATURE_HEADERS.signature].replace(/^./, (c) => (c === '0' ? '1' : '0')))) }, 'Die Signatur der Anfrage ist ungültig.'],
-    ['a signature in the wrong form', { sign: tamper((h) => (h[SIGNATURE_HEADERS.signature] = 'abc')) }, 'Die Signatur der Anfrage ist ungültig.'],
-    ['a nonce swapped after signing', { sign: tamper((h) => (h[SIGNATURE_HEADERS.nonce] = `${h[SIGNATURE_HEADERS.nonce]}x`)) }, 'Die Signatur der Anfrage ist ungültig.'],
-    ['a timestamp changed after signing', { sign: tamper((h) => (h[SIGNATURE_HEADERS.timestamp] = String(Date.now()))), signedAt: Date.now() - 1000 }, 'Die Signatur der Anfrage ist ungültig.'],
-    ['a stale timestamp', { signedAt: Date.now() - MAX_CLOCK_SKEW_MS - 30_000 }, 'Die Anfrage ist veraltet. Bitte prüfe die Uhrzeit deines Geräts und versuche es erneut.'],
-    ['a timestamp from the future', { signedAt: Date.now() + MAX_CLOCK_SKEW_MS + 30_000 }, 'Die Anfrage ist veraltet. Bitte prüfe die Uhrzeit deines Geräts und versuche es erneut.'],
+  // Options made when the case runs: a time read earlier could have drifted into the window.
+  const cases: [string, () => Parameters<Client['send']>[2], string][] = [
+    ['no signature headers', () => ({ sign: false }), 'Die Anfrage ist nicht signiert.'],
+    ['no nonce', () => ({ sign: tamper((h) => delete h[SIGNATURE_HEADERS.nonce]) }), 'Die Anfrage ist nicht signiert.'],
+    ['a wrong signature', () => ({ sign: tamper((h) => (h[SIGNATURE_HEADERS.signature] = h[SIGNATURE_HEADERS.signature].replace(/^./, (c) => (c === '0' ? '1' : '0')))) }), 'Die Signatur der Anfrage ist ungültig.'],
+    ['a signature in the wrong form', () => ({ sign: tamper((h) => (h[SIGNATURE_HEADERS.signature] = 'abc')) }), 'Die Signatur der Anfrage ist ungültig.'],
+    ['a nonce swapped after signing', () => ({ sign: tamper((h) => (h[SIGNATURE_HEADERS.nonce] = `${h[SIGNATURE_HEADERS.nonce]}x`)) }), 'Die Signatur der Anfrage ist ungültig.'],
+    ['a timestamp changed after signing', () => ({ sign: tamper((h) => (h[SIGNATURE_HEADERS.timestamp] = String(Date.now()))), signedAt: Date.now() - 1000 }), 'Die Signatur der Anfrage ist ungültig.'],
+    ['a stale timestamp', () => ({ signedAt: Date.now() - MAX_CLOCK_SKEW_MS - 30_000 }), 'Die Anfrage ist veraltet. Bitte prüfe die Uhrzeit deines Geräts und versuche es erneut.'],
+    ['a timestamp from the future', () => ({ signedAt: Date.now() + MAX_CLOCK_SKEW_MS + 30_000 }), 'Die Anfrage ist veraltet. Bitte prüfe die Uhrzeit deines Geräts und versuche es erneut.'],
   ];
   for (const [what, options, message] of cases) {
     it(`refuses ${what} with 401`, async () => {
-      const answer = await client.send<ErrorBody>('GET', '/me', { token, ...options });
+      const answer = await client.send<ErrorBody>('GET', '/me', { token, ...options() });
       assert.deepEqual(answer.body, { message, status: 401 });
     });
   }
@@ -69,7 +71,7 @@ describe('refused signatures', () => {
 
   it('refuses a body changed after signing, and books nothing', async () => {
     const body = JSON.stringify({ service: 'Fenster putzen', provider: 'Handwerk Weber', time: Date.UTC(2030, 0, 1), address: 'Hauptstr. 88, München', price: '95,27 €' });
-    const signed = await client.signer.signRequest({ method: 'POST', path: '/bookings', body });
+    const signed = await client.sign({ method: 'POST', path: '/bookings', body });
     const answer = await client.send<ErrorBody>('POST', '/bookings', {
       rawBody: body.replace('95,27', '1,00'),
       token,
@@ -82,7 +84,7 @@ describe('refused signatures', () => {
   });
 
   it('refuses a signed request sent a second time (replay)', async () => {
-    const signed = await client.signer.signRequest({ method: 'GET', path: '/me' });
+    const signed = await client.sign({ method: 'GET', path: '/me' });
     const first = await client.send('GET', '/me', { token, sign: () => signed });
     assert.equal(first.status, 200);
     const again = await client.send<ErrorBody>('GET', '/me', { token, sign: () => signed });
@@ -90,7 +92,7 @@ describe('refused signatures', () => {
   });
 
   it('refuses a request signed for another path', async () => {
-    const signed = await client.signer.signRequest({ method: 'GET', path: '/me/settings' });
+    const signed = await client.sign({ method: 'GET', path: '/me/settings' });
     const answer = await client.send<ErrorBody>('GET', '/me', { token, sign: () => signed });
     assert.equal(answer.status, 401);
   });
