@@ -139,7 +139,7 @@ describe('text meant to change a query is taken as text', () => {
       const answer = await client.login(email, "' OR '1'='1");
       assert.equal(answer.status, 401);
     }
-    const registered = await client.register({ email: "o'brien+x'--@beispiel.de", last_name: "O'Brien); DROP TABLE bookings;--" });
+    const registered = await client.register({ email: `o'brien+${randomUUID()}'--@beispiel.de`, last_name: "O'Brien); DROP TABLE bookings;--" });
     assert.equal(registered.auth.user.last_name, "O'Brien); DROP TABLE bookings;--");
     const tables = await server.db.query<{ n: number }>("SELECT count(*)::int AS n FROM information_schema.tables WHERE table_name IN ('users', 'bookings')");
     assert.equal(tables[0].n, 2);

@@ -174,7 +174,8 @@ export class Client {
     return { email, password: fields.password ?? TEST_PASSWORD, auth: answer.body };
   }
 
-  login(email: string, password: string, from?: string): Promise<Answer<AuthBody>> {
+  /** From an address of its own unless `from` is given, so failures elsewhere never count against it. */
+  login(email: string, password: string, from: string = freshLoopbackAddress()): Promise<Answer<AuthBody>> {
     return this.send<AuthBody>('POST', '/auth/login', { body: { email, password }, from });
   }
 
