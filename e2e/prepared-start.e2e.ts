@@ -4,7 +4,7 @@ import { expectNothingLeftBehind, type TivoraInspect } from './support/inspect';
 import { Finger, middleOf } from './support/touch';
 
 // The first screens come prepared in the page that loads first (rendered at build time from the app's
-// components); public/start.js shows the one this start opens. These tests hold the app's entry
+// components); the early start (start.js) shows the one this start opens. These tests hold the app's entry
 // module back, so whatever they see before releasing it was drawn without any of the app's code.
 
 const ONBOARDING = 'Wir helfen dir, einen top bewerteten Profi zu finden.';
@@ -19,7 +19,7 @@ interface Start {
  * Opens the page with the app's entry module held back. `seen`: the onboarding flag as the web keeps
  * it (the preference in localStorage), or as Android does: the preference lives outside the WebView's
  * storage, so the page sees only the copy the app mirrors there (the preference is hidden from
- * public/start.js here, which runs while the document is still being parsed).
+ * the early start here, which runs while the document is still being parsed).
  */
 async function openHeld(page: Page, seen: 'no' | 'web' | 'android', address = '/'): Promise<Start> {
   await page.addInitScript((flag) => {
@@ -239,12 +239,53 @@ test.describe('taps before the app has started', () => {
   });
 });
 
-test('the start guard: when the app\'s code never arrives, the prepared screen gives way to a way to start again after 20 s', async ({ page }) => {
-  await page.clock.install();
-  await openHeld(page, 'no');
-  await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
-  await page.clock.runFor(20_000);
-  await expect(page.getByRole('alert')).toContainText('tivora konnte nicht gestartet werden.');
-  await expect(page.getByRole('heading', { name: ONBOARDING })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+test.describe('the start guard', () => {
+  const slow = (page: Page) => page.getByRole('status').filter({ hasText: 'tivora wird noch geladen …' });
+  const failed = (page: Page) => page.getByRole('alert').filter({ hasText: 'tivora konnte nicht gestartet werden.' });
+
+  test('a start past 20 s says it is still loading over the prepared screen, and the app arriving later takes over', async ({ page }) => {
+    await page.clock.install();
+    const start = await openHeld(page, 'no');
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    await page.clock.runFor(20_000);
+    await expect(slow(page)).toBeVisible();
+    await expect(slow(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await expect(failed(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    start.release();
+    await page.clock.resume();
+    await appStarted(page);
+    await expect(slow(page)).toHaveCount(0);
+    // Never blank: the app's onboarding is there and takes a tap.
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).click();
+    await expect(page.locator('.route-layer-top[data-route="/login"]')).toBeVisible();
+  });
+
+  test("a style sheet that cannot be loaded fails the start, and the message stays when the app's code runs anyway", async ({ page }) => {
+    // As without a network, which the browser does not report as an error of the page.
+    await page.route(/\/assets\/index-[\w-]+\.css$/, (route) => route.abort('aborted'));
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(failed(page)).toBeVisible();
+    await expect(failed(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await expect.poll(() => appHasRun(page)).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(failed(page)).toBeVisible();
+  });
+
+  test('with the site storage blocked, the app starts with the onboarding, as with nothing stored', async ({ page, consoleLines }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/onboarding"]').getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    await page.getByRole('button', { name: 'Schließen' }).click();
+    await expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', '/main');
+    // The flag cannot be kept, which the app notes in a debug line and goes on.
+    expect(consoleLines.filter((line) => line.includes('SecurityError'))).toEqual(['setOnboardingSeen fehlgeschlagen: SecurityError: The operation is insecure.']);
+  });
 });

@@ -1,37 +1,9 @@
-// The app takes the place of the screen prepared at build time (index.html, public/start.js): it
+// The app takes the place of the screen prepared at build time (index.html, src/start/early-start.ts): it
 // carries out the taps made on it, takes over what was typed into its fields, and swaps itself in
 // within one frame once it shows the same screen.
 import type { Navigator } from './core/navigator';
 import { showsItsScreen } from './routes/route-stack';
-
-/** A tap that public/start.js noted on a prepared screen's button before the app had started. */
-interface PreparedTap {
-  /** The prepared screen it was made on. */
-  screen: string;
-  /** That screen's route. */
-  route: string | null;
-  /** The button's place among the screen's buttons, which the app's screen renders in the same order. */
-  button: number;
-  text: string;
-}
-
-/** What public/start.js hands the app. */
-export interface PreparedStart {
-  /** The prepared screen shown now. */
-  readonly screen: string | null;
-  /** Whether the user has tapped or typed since the page was opened. */
-  readonly touched: boolean;
-  /** The taps noted since the last call. */
-  takeTaps(): PreparedTap[];
-  /** Removes the prepared screens, which shows the app. */
-  finish(): void;
-}
-
-declare global {
-  interface Window {
-    __tivoraStart?: PreparedStart;
-  }
-}
+import type { PreparedStart } from './start/early-start';
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 

@@ -1,15 +1,7 @@
 import { registry } from '../core/registry';
 import { CapacitorPreferenceStore } from '../platform/capacitor-preference-store';
 import type { PreferenceStore } from '../platform/preference-store';
-
-const ONBOARDING_SEEN = 'onboarding_seen';
-
-/**
- * The flag's copy in the web storage, which public/start.js reads before any of the app's code has run
- * to choose the screen prepared in index.html. On Android the preferences are not in the WebView's
- * localStorage, so the copy is kept there on every platform.
- */
-export const ONBOARDING_SEEN_MIRROR = 'tivora.onboarding-seen';
+import { ONBOARDING_SEEN, ONBOARDING_SEEN_MIRROR } from '../start/onboarding-flag';
 
 /** Where the copy is kept: the page's localStorage, unless it cannot be reached. */
 export type FlagMirror = Pick<Storage, 'setItem' | 'removeItem'> | null;
@@ -18,7 +10,7 @@ function pageStorage(): FlagMirror {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
-    // A page whose storage is blocked: start.js then shows the onboarding's guess, the app decides.
+    // A page whose storage is blocked: the early start then shows the onboarding's guess, the app decides.
     return null;
   }
 }
