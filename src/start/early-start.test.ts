@@ -64,7 +64,8 @@ describe('the first screen', () => {
     ['an address in a build that ignores it', { [ONBOARDING_SEEN_MIRROR]: 'true' }, '#/bookings', false, 'login'],
     ['a malformed address', {}, '#/%E0%A4%A', true, 'onboarding'],
   ])('with %s', (_, stored: Record<string, string>, hash, deepLinks, expected) => {
-    expect(firstScreen({ screens: SCREENS }, { hash, deepLinks, onboardingSeen: () => stored[ONBOARDING_SEEN_MIRROR] === 'true' || stored[webPreferenceKey(ONBOARDING_SEEN)] === 'true' })).toBe(expected);
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    expect(firstScreen(SCREENS, hash, deepLinks)).toBe(expected);
   });
 
   it('is the onboarding when reading the site storage is refused, as with nothing stored', () => {

@@ -53,12 +53,11 @@ export const SLOW_START_MS = 20_000;
 
 function readData(script: Element | null): EarlyStartData {
   const data: Record<string, unknown> = {};
-  for (const fact of EARLY_START_FACTS) {
-    try {
-      data[fact] = JSON.parse(script?.getAttribute(`data-${fact}`) || '{}');
-    } catch {
-      data[fact] = {}; // a page without prepared screens
-    }
+  try {
+    for (const fact of EARLY_START_FACTS) data[fact] = JSON.parse(script?.getAttribute(`data-${fact}`) || '{}');
+  } catch {
+    // a page without prepared screens: the splash, and nothing to link or preload
+    for (const fact of EARLY_START_FACTS) data[fact] = {};
   }
   return data as unknown as EarlyStartData;
 }
@@ -68,13 +67,9 @@ function readData(script: Element | null): EarlyStartData {
  * splash for a route without one), else that of the first route a cold start opens (nobody is signed
  * in then: tokens are held only in memory).
  */
-export function firstScreen(
-  data: Pick<EarlyStartData, 'screens'>,
-  { hash, deepLinks, onboardingSeen }: { hash: string; deepLinks: boolean; onboardingSeen: () => boolean },
-): string {
-  const requested = deepLinks ? routeFromHash(hash) : null;
-  const route = requested ?? resolveInitialRoute({ hasSeenOnboarding: onboardingSeen(), isAuthenticated: false });
-  return data.screens[route] ?? 'splash';
+export function firstScreen(screens: EarlyStartData['screens'], hash: string, deepLinks: boolean): string {
+  const route = (deepLinks && routeFromHash(hash)) || resolveInitialRoute({ hasSeenOnboarding: onboardingSeenInPage(), isAuthenticated: false });
+  return screens[route] ?? 'splash';
 }
 
 /** Runs in the page's head; `script` is its own element, which carries the build's data. */
@@ -161,11 +156,7 @@ export function runEarlyStart(script: Element | null): PreparedStart {
     if (waiting) show(progress());
   };
 
-  const first = firstScreen(data, {
-    hash: location.hash,
-    deepLinks: html.hasAttribute('data-deep-links'),
-    onboardingSeen: () => onboardingSeenInPage(() => localStorage),
-  });
+  const first = firstScreen(data.screens, location.hash, html.hasAttribute('data-deep-links'));
   linkStyles(first);
   show(first);
   // The first screen takes taps at once: nothing was tapped before it.

@@ -15,10 +15,9 @@ export const webPreferenceKey = (key: string) => `CapacitorStorage.${key}`;
  * The flag as the page can read it before the app runs: the copy, or on the web the preference
  * itself. A storage that cannot be read (blocked site data) counts as nothing stored.
  */
-export function onboardingSeenInPage(storage: () => Pick<Storage, 'getItem'>): boolean {
+export function onboardingSeenInPage(): boolean {
   try {
-    const page = storage();
-    return (page.getItem(ONBOARDING_SEEN_MIRROR) || page.getItem(webPreferenceKey(ONBOARDING_SEEN))) === 'true';
+    return (localStorage.getItem(ONBOARDING_SEEN_MIRROR) || localStorage.getItem(webPreferenceKey(ONBOARDING_SEEN))) === 'true';
   } catch {
     return false;
   }
