@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
-import { ONBOARDING_SEEN_MIRROR } from '../start/onboarding-flag';
+import { ONBOARDING_SEEN_MIRROR } from './onboarding-flag';
 import { PrefsService } from './prefs-service';
 
 async function start(store: FakePreferenceStore): Promise<PrefsService> {

@@ -1,7 +1,7 @@
 import { registry } from '../core/registry';
 import { CapacitorPreferenceStore } from '../platform/capacitor-preference-store';
 import type { PreferenceStore } from '../platform/preference-store';
-import { ONBOARDING_SEEN, ONBOARDING_SEEN_MIRROR } from '../start/onboarding-flag';
+import { ONBOARDING_SEEN, ONBOARDING_SEEN_MIRROR } from './onboarding-flag';
 
 /** Where the copy is kept: the page's localStorage, unless it cannot be reached. */
 export type FlagMirror = Pick<Storage, 'setItem' | 'removeItem'> | null;

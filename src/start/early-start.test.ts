@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS } from '../core/tap-guard';
 import { firstScreen, runEarlyStart, SLOW_START_MS } from './early-start';
-import { ONBOARDING_SEEN_MIRROR, webPreferenceKey, ONBOARDING_SEEN } from './onboarding-flag';
+import { ONBOARDING_SEEN_MIRROR, webPreferenceKey, ONBOARDING_SEEN } from '../services/onboarding-flag';
 
 const SCREENS = { '/onboarding': 'onboarding', '/login': 'login' };
 

@@ -17,7 +17,7 @@ import { routeFromHash } from '../core/browser-history';
 import { DOUBLE_TAP_MS } from '../core/tap-guard';
 import { resolveInitialRoute } from '../routes/initial-route';
 import { APP_SCRIPTS, EARLY_START_FACTS, type EarlyStartData } from './early-start-data';
-import { onboardingSeenInPage } from './onboarding-flag';
+import { onboardingSeenInPage } from '../services/onboarding-flag';
 
 /** A tap that the early start noted on a prepared screen's button before the app had started. */
 interface PreparedTap {
