@@ -239,6 +239,34 @@ test.describe('taps before the app has started', () => {
   });
 });
 
+test.describe('a copy of the onboarding flag gone stale', () => {
+  for (const [name, stored, heading, route, other] of [
+    // The copy says seen, the preference was cleared: the login is shown, and stays.
+    ['the copy set, the preference gone', { 'tivora.onboarding-seen': 'true' }, LOGIN, '/login', ONBOARDING],
+    // As on Android after an update from before the copy: the page sees no flag, the preference has it.
+    ['the preference set where the page cannot see it, the copy missing', { 'CapacitorStorage.onboarding_seen': 'hidden' }, ONBOARDING, '/onboarding', LOGIN],
+  ] as const) {
+    test(`${name}: the screen shown first is the app's first, never swapped for another`, async ({ page }) => {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value === 'hidden' ? 'true' : value);
+        if (!Object.values(entries).includes('hidden')) return;
+        // The preference lives outside the page's storage on Android: the early start cannot read it.
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key: string) {
+          return key === 'CapacitorStorage.onboarding_seen' && document.readyState === 'loading' ? null : getItem.call(this, key);
+        };
+      }, stored);
+      await sampleHeadings(page);
+      await page.goto('/');
+      await appStarted(page);
+      await expect(page.locator(`#root .route-layer-top[data-route="${route}"]`).getByRole('heading', { name: heading })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect((await headingSamples(page)).filter((sample) => sample.includes(other))).toEqual([]);
+      expect(await stackOf(page)).toEqual([route]);
+    });
+  }
+});
+
 test.describe('the start guard', () => {
   const slow = (page: Page) => page.getByRole('status').filter({ hasText: 'tivora wird noch geladen …' });
   const failed = (page: Page) => page.getByRole('alert').filter({ hasText: 'tivora konnte nicht gestartet werden.' });

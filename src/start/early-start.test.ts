@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS } from '../core/tap-guard';
-import { firstScreen, runEarlyStart, SLOW_START_MS } from './early-start';
+import { runEarlyStart, SLOW_START_MS } from './early-start';
 import { ONBOARDING_SEEN_MIRROR, webPreferenceKey, ONBOARDING_SEEN } from '../services/onboarding-flag';
 
 const SCREENS = { '/onboarding': 'onboarding', '/login': 'login' };
@@ -65,7 +65,11 @@ describe('the first screen', () => {
     ['a malformed address', {}, '#/%E0%A4%A', true, 'onboarding'],
   ])('with %s', (_, stored: Record<string, string>, hash, deepLinks, expected) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    expect(firstScreen(SCREENS, hash, deepLinks)).toBe(expected);
+    location.hash = hash;
+    if (deepLinks) document.documentElement.setAttribute('data-deep-links', '');
+    const script = page();
+    script.setAttribute('data-styles', '{}');
+    expect(runEarlyStart(script).screen).toBe(expected);
   });
 
   it('is the onboarding when reading the site storage is refused, as with nothing stored', () => {
@@ -73,7 +77,7 @@ describe('the first screen', () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
     const start = runEarlyStart(page());
-    expect([start.screen, shown()]).toEqual(['onboarding', 'onboarding']);
+    expect([start.screen, shown(), start.onboardingSeen]).toEqual(['onboarding', 'onboarding', false]);
   });
 
   it("links the shown screen's style sheets, render-blocking, and has the app's code fetched after the first frame", () => {

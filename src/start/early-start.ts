@@ -36,6 +36,12 @@ export interface PreparedStart {
   readonly screen: string | null;
   /** Whether the user has tapped or typed since the page was opened. */
   readonly touched: boolean;
+  /**
+   * The onboarding flag as the page held it when this start began, from which the first screen was
+   * chosen. The app opens its first route from the same, so the screen shown is never swapped for
+   * another; a copy gone stale is set right for the next start.
+   */
+  readonly onboardingSeen: boolean;
   /** The taps noted since the last call. */
   takeTaps(): PreparedTap[];
   /** Removes the prepared screens, which shows the app. */
@@ -67,8 +73,8 @@ function readData(script: Element | null): EarlyStartData {
  * splash for a route without one), else that of the first route a cold start opens (nobody is signed
  * in then: tokens are held only in memory).
  */
-export function firstScreen(screens: EarlyStartData['screens'], hash: string, deepLinks: boolean): string {
-  const route = (deepLinks && routeFromHash(hash)) || resolveInitialRoute({ hasSeenOnboarding: onboardingSeenInPage(), isAuthenticated: false });
+function firstScreen(screens: EarlyStartData['screens'], hash: string, deepLinks: boolean, onboardingSeen: boolean): string {
+  const route = (deepLinks && routeFromHash(hash)) || resolveInitialRoute({ hasSeenOnboarding: onboardingSeen, isAuthenticated: false });
   return screens[route] ?? 'splash';
 }
 
@@ -126,6 +132,7 @@ export function runEarlyStart(script: Element | null): PreparedStart {
   const start: { -readonly [K in keyof PreparedStart]: PreparedStart[K] } = {
     screen: null,
     touched: false,
+    onboardingSeen: onboardingSeenInPage(),
     takeTaps: () => taps.splice(0, taps.length),
     finish() {
       if (finished) return;
@@ -156,7 +163,7 @@ export function runEarlyStart(script: Element | null): PreparedStart {
     if (waiting) show(progress());
   };
 
-  const first = firstScreen(data.screens, location.hash, html.hasAttribute('data-deep-links'));
+  const first = firstScreen(data.screens, location.hash, html.hasAttribute('data-deep-links'), start.onboardingSeen);
   linkStyles(first);
   show(first);
   // The first screen takes taps at once: nothing was tapped before it.
