@@ -227,6 +227,27 @@ test.describe('taps before the app has started', () => {
     await expectNothingLeftBehind(page);
   });
 
+  test('back after "Ich habe ein Konto" on the prepared onboarding returns to it, and the app starts there', async ({ page }) => {
+    const start = await openHeld(page, 'no');
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();
+    await expect(page.locator('#prepared > [data-screen="login"]')).toBeVisible();
+    // The browser's back, and on Android the WebView's while the app's code is not there yet.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(await appHasRun(page)).toBe(false);
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/onboarding"]').getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(await stackOf(page)).toEqual(['/onboarding']);
+    // The app keeps the history from here: back on the root asks to leave, as always.
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).click();
+    await expect(page.locator('.route-layer-top[data-route="/login"]')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.locator('.route-layer-top[data-route="/onboarding"]')).toBeVisible();
+    await expectNothingLeftBehind(page);
+  });
+
   test('"Ich habe ein Konto", then an e-mail typed on the prepared login: the app ends on the login with it', async ({ page }) => {
     const start = await openHeld(page, 'no');
     await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();

@@ -24,7 +24,7 @@ function fieldPairs(name: string, layer: Element): [HTMLInputElement, HTMLInputE
 export interface HandoverOptions {
   /** The app's root element, rendered hidden below the prepared screen. */
   root: HTMLElement;
-  navigator: Pick<Navigator, 'current'>;
+  navigator: Pick<Navigator, 'current' | 'handleBackAction'>;
   /** How long the app waits for a screen that a tap opened, before it shows itself with that screen's progress. */
   limitMs: number;
 }
@@ -61,6 +61,10 @@ export async function handOver({ root, navigator, limitMs }: HandoverOptions, st
     const taps = start.takeTaps();
     if (taps.length === 0) break;
     for (const tap of taps) {
+      if ('back' in tap) {
+        navigator.handleBackAction();
+        continue;
+      }
       const layer = await settled();
       if (!layer || layer.getAttribute('data-route') !== tap.route) break;
       for (const [prepared, live] of fieldPairs(tap.screen, layer)) typeInto(live, prepared.value);

@@ -121,7 +121,31 @@ describe('taps before the app has started', () => {
     expect(shown()).toBe('login');
     document.querySelector<HTMLButtonElement>('[data-screen="login"] button')!.click();
     vi.advanceTimersByTime(DOUBLE_TAP_MS);
-    expect(start.takeTaps().map((tap) => tap.text)).toEqual(['Ich habe ein Konto']);
+    expect(start.takeTaps().map((tap) => ('text' in tap ? tap.text : 'back'))).toEqual(['Ich habe ein Konto']);
+  });
+
+  it('goes back to the screen a tap opened from, dropping that tap while the app has not taken it', () => {
+    const script = page();
+    script.setAttribute('data-styles', '{}');
+    const start = runEarlyStart(script);
+    document.querySelector<HTMLButtonElement>('[data-opens="/login"]')!.click();
+    expect(shown()).toBe('login');
+    expect(start.back()).toBe(true);
+    expect(shown()).toBe('onboarding');
+    expect(start.takeTaps()).toEqual([]);
+    // Nothing more to go back to on the prepared screens: the back is the app's (or the system's).
+    expect(start.back()).toBe(false);
+  });
+
+  it('notes the back for the app once the app has taken the tap that opened the screen', () => {
+    const script = page();
+    script.setAttribute('data-styles', '{}');
+    const start = runEarlyStart(script);
+    document.querySelector<HTMLButtonElement>('[data-opens="/login"]')!.click();
+    expect(start.takeTaps()).toHaveLength(1);
+    expect(start.back()).toBe(true);
+    expect(start.takeTaps()).toEqual([{ back: true }]);
+    expect(shown()).toBe('onboarding');
   });
 
   it('ignores taps once the app has taken over', () => {

@@ -13,13 +13,18 @@
 // 3. Guards the start: when the app's code or a style sheet cannot be loaded, or start-up fails
 //    ('tivora:start-failed'), #start-failed is shown over the page with a way to start again. A start
 //    that is merely slow says, after a while, that it is still loading (#start-slow), and goes on.
-import { routeFromHash } from '../core/browser-history';
+import { APP_HISTORY_STATE, routeFromHash } from '../core/browser-history';
 import { DOUBLE_TAP_MS } from '../core/tap-guard';
 import { resolveInitialRoute } from '../routes/initial-route';
 import { APP_SCRIPTS, EARLY_START_FACTS, type EarlyStartData } from './early-start-data';
 import { onboardingSeenInPage } from '../services/onboarding-flag';
 
 /** A tap that the early start noted on a prepared screen's button before the app had started. */
+/** A back press on a prepared screen that a tap had opened: the app goes back as well. */
+interface PreparedBack {
+  back: true;
+}
+
 interface PreparedTap {
   /** The prepared screen it was made on. */
   screen: string;
@@ -42,8 +47,13 @@ export interface PreparedStart {
    * another; a copy gone stale is set right for the next start.
    */
   readonly onboardingSeen: boolean;
-  /** The taps noted since the last call. */
-  takeTaps(): PreparedTap[];
+  /** The taps and back presses noted since the last call, in their order. */
+  takeTaps(): (PreparedTap | PreparedBack)[];
+  /**
+   * The back action on the prepared screens: back to the screen a noted tap was made on, which the app
+   * follows. False when no tap has opened a screen (or the app has taken over): the back is the app's.
+   */
+  back(): boolean;
   /** Removes the prepared screens, which shows the app. */
   finish(): void;
 }
@@ -128,12 +138,28 @@ export function runEarlyStart(script: Element | null): PreparedStart {
   let finished = false;
   let shownAt = Number.NEGATIVE_INFINITY;
   let opening: string | null = null;
-  const taps: PreparedTap[] = [];
+  const taps: (PreparedTap | PreparedBack)[] = [];
+  // Taps handed to the app so far, and each screen a tap opened: the screen it was made on, and that tap's number.
+  let taken = 0;
+  const opened: { from: string; tap: number }[] = [];
   const start: { -readonly [K in keyof PreparedStart]: PreparedStart[K] } = {
     screen: null,
     touched: false,
     onboardingSeen: onboardingSeenInPage(),
-    takeTaps: () => taps.splice(0, taps.length),
+    takeTaps() {
+      taken += taps.length;
+      return taps.splice(0, taps.length);
+    },
+    back() {
+      const last = finished ? undefined : opened.pop();
+      if (!last) return false;
+      // A tap the app has not taken yet is dropped with all after it; one it has taken, it goes back from.
+      if (last.tap >= taken) taps.length = last.tap - taken;
+      else taps.push({ back: true });
+      opening = null;
+      show(last.from);
+      return true;
+    },
     finish() {
       if (finished) return;
       finished = true;
@@ -194,12 +220,20 @@ export function runEarlyStart(script: Element | null): PreparedStart {
       });
       const opens = button.getAttribute('data-opens');
       if (!opens) return;
+      // Back returns here: before the app has started, through the page's history (the browser's back,
+      // and on Android the WebView's while no listener of the app is there).
+      opened.push({ from: shown, tap: taken + taps.length - 1 });
+      history.pushState({}, '');
       const next = document.querySelector(`#prepared > [data-route="${opens}"]`);
       open(next?.getAttribute('data-screen') ?? progress());
     },
     true,
   );
 
+  // Once the app keeps the history (its own entries), a back press reaches the app, which asks `back`.
+  addEventListener('popstate', () => {
+    if (history.state?.[APP_HISTORY_STATE] === undefined) start.back();
+  });
   guardStart();
   return start;
 }
