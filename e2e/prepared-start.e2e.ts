@@ -227,6 +227,24 @@ test.describe('taps before the app has started', () => {
     await expectNothingLeftBehind(page);
   });
 
+  test("text typed on the prepared login is kept while the login's code takes longer than the app waits for it", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('tivora.onboarding-seen', 'true'));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/login-screen-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByLabel('E-Mail').fill('ben@example.de');
+    // Past the app's wait for its first screen's code.
+    await page.waitForTimeout(4000);
+    await expect(page.getByLabel('E-Mail')).toHaveValue('ben@example.de');
+    release();
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/login"]').getByLabel('E-Mail')).toHaveValue('ben@example.de');
+  });
+
   test('back after "Ich habe ein Konto" on the prepared onboarding returns to it, and the app starts there', async ({ page }) => {
     const start = await openHeld(page, 'no');
     await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();

@@ -25,14 +25,17 @@ export interface HandoverOptions {
   /** The app's root element, rendered hidden below the prepared screen. */
   root: HTMLElement;
   navigator: Pick<Navigator, 'current' | 'handleBackAction'>;
-  /** How long the app waits for a screen that a tap opened, before it shows itself with that screen's progress. */
+  /**
+   * How long the app waits for a screen that a tap opened, before it shows itself with that screen's
+   * progress in place of the prepared progress. A prepared screen of the route itself is waited for.
+   */
   limitMs: number;
 }
 
 /**
  * Takes over from the prepared screen: each noted tap is carried out on the app's screen of the same
  * route (with the text typed before it), then, once the app's current route shows its screen (or the
- * limit has passed) and no press on it is under way, the prepared screen gives way in one frame,
+ * limit has passed while only progress is shown) and no press on it is under way, the prepared screen gives way in one frame,
  * handing its fields' text and focus to the app's. Taps on a screen the app does not show are dropped.
  * Without a prepared page (the development server) only the splash is removed.
  */
@@ -45,12 +48,16 @@ export async function handOver({ root, navigator, limitMs }: HandoverOptions, st
    */
   const settled = async () => {
     const deadline = performance.now() + limitMs;
+    // A prepared screen of the app's current route is that screen already, which the user may be typing
+    // into: it stays until the app's own is there (or says why it cannot be). Only progress gives way early.
+    const showsCurrentRoute = () =>
+      document.querySelector(`#prepared > [data-screen="${start.screen}"]`)?.getAttribute('data-route') === navigator.current?.name;
     for (;;) {
       // A navigation renders with React's next commit: until then the top layer is the route before.
       const layer = root.querySelector('.route-layer-top');
       const shown = layer && layer.getAttribute('data-route') === navigator.current?.name && showsItsScreen(layer);
       if (shown && !document.querySelector('#prepared :active')) return layer;
-      if (performance.now() > deadline) return null;
+      if (performance.now() > deadline && !showsCurrentRoute()) return null;
       await nextFrame();
     }
   };
