@@ -245,6 +245,22 @@ test.describe('taps before the app has started', () => {
     await expect(page.locator('.route-layer-top[data-route="/login"]').getByLabel('E-Mail')).toHaveValue('ben@example.de');
   });
 
+  test('a word being composed on the prepared login when the app is ready is finished there, and not repeated', async ({ page }) => {
+    const start = await openHeld(page, 'web');
+    const field = page.getByLabel('E-Mail');
+    await field.fill('anna@');
+    // A keyboard that puts words together (suggestions, accents): the word is composed, then committed.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'exa', selectionStart: 3, selectionEnd: 3 });
+    start.release();
+    await expect.poll(() => appHasRun(page)).toBe(true);
+    await page.waitForTimeout(500);
+    await cdp.send('Input.imeSetComposition', { text: 'example.de', selectionStart: 10, selectionEnd: 10 });
+    await cdp.send('Input.insertText', { text: 'example.de' });
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/login"]').getByLabel('E-Mail')).toHaveValue('anna@example.de');
+  });
+
   test('back after "Ich habe ein Konto" on the prepared onboarding returns to it, and the app starts there', async ({ page }) => {
     const start = await openHeld(page, 'no');
     await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();

@@ -56,7 +56,8 @@ export async function handOver({ root, navigator, limitMs }: HandoverOptions, st
       // A navigation renders with React's next commit: until then the top layer is the route before.
       const layer = root.querySelector('.route-layer-top');
       const shown = layer && layer.getAttribute('data-route') === navigator.current?.name && showsItsScreen(layer);
-      if (shown && !document.querySelector('#prepared :active')) return layer;
+      // A composition under way in a prepared field would go on in the app's and repeat its text there.
+      if (shown && !document.querySelector('#prepared :active') && !start.composing) return layer;
       if (performance.now() > deadline && !showsCurrentRoute()) return null;
       await nextFrame();
     }

@@ -41,6 +41,8 @@ export interface PreparedStart {
   readonly screen: string | null;
   /** Whether the user has tapped or typed since the page was opened. */
   readonly touched: boolean;
+  /** Whether a keyboard's composition (a word being put together) is under way in a prepared field. */
+  readonly composing: boolean;
   /**
    * The onboarding flag as the page held it when this start began, from which the first screen was
    * chosen. The app opens its first route from the same, so the screen shown is never swapped for
@@ -145,6 +147,7 @@ export function runEarlyStart(script: Element | null): PreparedStart {
   const start: { -readonly [K in keyof PreparedStart]: PreparedStart[K] } = {
     screen: null,
     touched: false,
+    composing: false,
     onboardingSeen: onboardingSeenInPage(),
     takeTaps() {
       taken += taps.length;
@@ -201,6 +204,8 @@ export function runEarlyStart(script: Element | null): PreparedStart {
   const touch = () => (start.touched = true);
   addEventListener('pointerdown', touch, { capture: true, passive: true });
   addEventListener('keydown', touch, { capture: true, passive: true });
+  addEventListener('compositionstart', () => (start.composing = true), true);
+  addEventListener('compositionend', () => (start.composing = false), true);
 
   document.addEventListener(
     'click',
