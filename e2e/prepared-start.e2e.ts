@@ -261,6 +261,18 @@ test.describe('taps before the app has started', () => {
     await expect(page.locator('.route-layer-top[data-route="/login"]').getByLabel('E-Mail')).toHaveValue('anna@example.de');
   });
 
+  test('Enter on the prepared login moves on to the password, and on the password signs in once the app is there', async ({ page }) => {
+    const start = await openHeld(page, 'web');
+    await page.getByLabel('E-Mail').fill('anna@example.de');
+    await page.getByLabel('E-Mail').press('Enter');
+    await expect(page.getByLabel('Passwort')).toBeFocused();
+    await page.keyboard.type('geheim');
+    await page.keyboard.press('Enter');
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+  });
+
   test('back after "Ich habe ein Konto" on the prepared onboarding returns to it, and the app starts there', async ({ page }) => {
     const start = await openHeld(page, 'no');
     await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();

@@ -76,6 +76,10 @@ export async function handOver({ root, navigator, limitMs }: HandoverOptions, st
       const layer = await settled();
       if (!layer || layer.getAttribute('data-route') !== tap.route) break;
       for (const [prepared, live] of fieldPairs(tap.screen, layer)) typeInto(live, prepared.value);
+      if ('field' in tap) {
+        layer.querySelectorAll('input')[tap.field]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+        continue;
+      }
       const button = layer.querySelectorAll('button')[tap.button];
       if (button?.textContent === tap.text) button.click();
     }

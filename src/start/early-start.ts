@@ -25,6 +25,14 @@ interface PreparedBack {
   back: true;
 }
 
+/** Enter pressed in a prepared field whose key says "done" or "go": the app presses it in its own field. */
+interface PreparedEnter {
+  screen: string;
+  route: string | null;
+  /** The field's place among the screen's fields, which the app's screen renders in the same order. */
+  field: number;
+}
+
 interface PreparedTap {
   /** The prepared screen it was made on. */
   screen: string;
@@ -50,7 +58,7 @@ export interface PreparedStart {
    */
   readonly onboardingSeen: boolean;
   /** The taps and back presses noted since the last call, in their order. */
-  takeTaps(): (PreparedTap | PreparedBack)[];
+  takeTaps(): (PreparedTap | PreparedBack | PreparedEnter)[];
   /**
    * The back action on the prepared screens: back to the screen a noted tap was made on, which the app
    * follows. False when no tap has opened a screen (or the app has taken over): the back is the app's.
@@ -140,7 +148,7 @@ export function runEarlyStart(script: Element | null): PreparedStart {
   let finished = false;
   let shownAt = Number.NEGATIVE_INFINITY;
   let opening: string | null = null;
-  const taps: (PreparedTap | PreparedBack)[] = [];
+  const taps: (PreparedTap | PreparedBack | PreparedEnter)[] = [];
   // Taps handed to the app so far, and each screen a tap opened: the screen it was made on, and that tap's number.
   let taken = 0;
   const opened: { from: string; tap: number }[] = [];
@@ -204,6 +212,22 @@ export function runEarlyStart(script: Element | null): PreparedStart {
   const touch = () => (start.touched = true);
   addEventListener('pointerdown', touch, { capture: true, passive: true });
   addEventListener('keydown', touch, { capture: true, passive: true });
+  // Enter in a prepared field: "next" moves on to the screen's next field, as the app's fields do;
+  // any other is the app's to carry out.
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const field = event.target instanceof HTMLInputElement ? event.target : null;
+      const screen = field?.closest('#prepared > [data-screen]');
+      const shown = start.screen;
+      if (finished || event.key !== 'Enter' || event.isComposing || !field || !screen || shown === null) return;
+      const fields = [...screen.querySelectorAll('input')];
+      const index = fields.indexOf(field);
+      if (field.enterKeyHint === 'next') fields[index + 1]?.focus();
+      else taps.push({ screen: shown, route: screen.getAttribute('data-route'), field: index });
+    },
+    true,
+  );
   addEventListener('compositionstart', () => (start.composing = true), true);
   addEventListener('compositionend', () => (start.composing = false), true);
 
