@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { Finger, middleOf } from './support/touch';
 
 /** Text on the screen shown; covered routes and hidden tabs stay in the page. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -161,4 +162,58 @@ test.describe('confirmation', () => {
     await expect(shown(page, 'Kalender')).toHaveCount(0);
     await expect(thanks(page)).toBeVisible();
   });
+});
+
+test.describe('the swipe control without a swipe', () => {
+  const thumb = (page: Page) => page.locator('.route-layer-top').getByTestId('swipe-thumb');
+  const screens = [
+    // route, the control's name, what a confirmation leads to
+    ['/booking/service-price', 'Buchung bestätigen', (page: Page) => expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', '/booking/processing', { timeout: 6000 })],
+    ['/rides', 'Auftrag abholen', (page: Page) => expect(page.locator('.route-layer-top .swipe-to-confirm')).toHaveCount(0, { timeout: 6000 })],
+  ] as const;
+  const activations = [
+    [
+      // TalkBack's double tap reaches the page as a mouse's press and release at the control's centre
+      // (pointerdown, mousedown, pointerup, mouseup) and a click with detail 1.
+      "a screen reader's activation",
+      async (page: Page) => {
+        const at = middleOf((await thumb(page).boundingBox())!);
+        const cdp = await page.context().newCDPSession(page);
+        for (const type of ['mousePressed', 'mouseReleased'] as const) {
+          await cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+        }
+        await cdp.detach();
+      },
+    ],
+    ['Enter', (page: Page) => thumb(page).press('Enter')],
+    ['Space', (page: Page) => thumb(page).press(' ')],
+  ] as const;
+
+  for (const [route, name, confirmed] of screens) {
+    for (const [activation, activate] of activations) {
+      test(`on ${route}, ${activation} confirms as a full swipe does`, async ({ page }) => {
+        await openApp(page, { route });
+        await expect(thumb(page)).toBeVisible();
+        await expect(page.locator('.route-layer-top').getByRole('button', { name, exact: true })).toHaveCount(1);
+        await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.1]));
+        await activate(page);
+        await confirmed(page);
+      });
+    }
+
+    test(`on ${route}, a finger's tap on the thumb confirms nothing`, async ({ page }) => {
+      await openApp(page, { route });
+      await expect(thumb(page)).toBeVisible();
+      await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.1]));
+      const at = middleOf((await thumb(page).boundingBox())!);
+      const finger = new Finger(page);
+      await finger.down(at.x, at.y);
+      await finger.up();
+      // The tap's click has come and gone once two frames are drawn after it.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await page.waitForTimeout(200);
+      await expect(page.locator('.route-layer-top .swipe-to-confirm')).toHaveAttribute('data-phase', 'idle');
+      await expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', route);
+    });
+  }
 });

@@ -86,7 +86,7 @@ test.describe('rides', () => {
     await expect(title).toBeVisible();
     const titleTop = (await title.boundingBox())!.y;
     await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.9, 0.1]));
-    const thumb = page.getByRole('button', { name: 'Zum Abholen wischen' });
+    const thumb = page.getByRole('button', { name: 'Auftrag abholen' });
     const width = page.viewportSize()!.width;
     const swipe = async () => {
       // After a failure the thumb slides back first; a drag starts from where it rests.

@@ -126,6 +126,7 @@ const SwipeArea = observer(function SwipeArea({ home }: { home: HomeController }
     <div className="rides-swipe">
       <SwipeToConfirm
         label="Zum Abholen wischen"
+        actionLabel="Auftrag abholen"
         busyLabel="Auftrag wird abgeholt..."
         failureLabel="Fehlgeschlagen, bitte erneut versuchen"
         workDuration={2000}

@@ -114,6 +114,7 @@ function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: ()
         </AppButton>
         <SwipeToConfirm
           label="Zum Bestätigen wischen"
+          actionLabel="Buchung bestätigen"
           busyLabel="Buchung wird bestätigt…"
           failureLabel="Fehlgeschlagen, bitte erneut versuchen"
           workDuration={2000}
