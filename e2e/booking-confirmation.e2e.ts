@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
 import { Finger, middleOf } from './support/touch';
@@ -164,7 +165,7 @@ test.describe('confirmation', () => {
   });
 });
 
-test.describe('the swipe control without a swipe', () => {
+test.describe('the swipe control', () => {
   const thumb = (page: Page) => page.locator('.route-layer-top').getByTestId('swipe-thumb');
   const screens = [
     // route, the control's name, what a confirmation leads to
@@ -200,6 +201,53 @@ test.describe('the swipe control without a swipe', () => {
         await confirmed(page);
       });
     }
+
+    // Idle, busy and failed, the control's texts and thumb pass axe's contrast check as they are, with no
+    // colours excused.
+    test(`on ${route}, its texts keep AA contrast in every phase`, async ({ page }) => {
+      await page.clock.install();
+      await openApp(page, { route });
+      await expect(thumb(page)).toBeVisible();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      const track = page.locator('.route-layer-top .swipe-to-confirm');
+      const contrastFaults = async (phase: string) => {
+        // axe waits on timers of its own: the paused clock is moved on by a millisecond at a time
+        // until it is done, far less than the phase lasts.
+        let done = false;
+        const analysis = new AxeBuilder({ page })
+          .include('.route-layer-top .swipe-to-confirm')
+          .withRules(['color-contrast'])
+          // In one page: the default mode opens a page of its own to finish the run.
+          .setLegacyMode(true)
+          .analyze()
+          .then(
+            (results) => ({ results }),
+            (error: unknown) => ({ error }),
+          )
+          .finally(() => (done = true));
+        while (!done) await page.clock.runFor(1);
+        const outcome = await analysis;
+        if ('error' in outcome) throw outcome.error;
+        const { results } = outcome;
+        await expect(track, 'the phase looked at lasted').toHaveAttribute('data-phase', phase, { timeout: 0 });
+        return results.violations.flatMap((violation) =>
+          violation.nodes.map((node) => {
+            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+            return `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`;
+          }),
+        );
+      };
+      expect(await contrastFaults('idle'), 'idle').toEqual([]);
+      await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.9]));
+      await thumb(page).press('Enter');
+      await expect(track).toHaveAttribute('data-phase', 'busy');
+      expect(await contrastFaults('busy'), 'busy').toEqual([]);
+      await page.clock.runFor(2000);
+      await expect(track).toHaveAttribute('data-phase', 'failed');
+      expect(await contrastFaults('failed'), 'failed').toEqual([]);
+      await page.clock.runFor(900);
+      await expect(track).toHaveAttribute('data-phase', 'idle');
+    });
 
     test(`on ${route}, a finger's tap on the thumb confirms nothing`, async ({ page }) => {
       await openApp(page, { route });

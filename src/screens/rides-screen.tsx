@@ -137,6 +137,7 @@ const SwipeArea = observer(function SwipeArea({ home }: { home: HomeController }
         thumbColor={hex(palette.coral)}
         textColor={hex(palette.textSecondary)}
         failureColor={hex(palette.error)}
+        failureTextColor={hex(palette.errorOnMuted)}
       />
     </div>
   );

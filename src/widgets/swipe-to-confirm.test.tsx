@@ -18,6 +18,7 @@ const priceStep = {
   thumbColor: '#F15B42',
   textColor: '#6B6B6B',
   failureColor: '#EB5757',
+  failureTextColor: '#C63939',
 } satisfies Partial<SwipeToConfirmProps>;
 
 let trackWidth = TRACK_WIDTH;
@@ -125,7 +126,7 @@ describe('SwipeToConfirm outcome', () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(c.track().dataset.phase).toBe('failed');
     expect(c.label().textContent).toBe(priceStep.failureLabel);
-    expect(c.track().style.getPropertyValue('--swipe-text-color')).toBe(priceStep.failureColor);
+    expect(c.track().style.getPropertyValue('--swipe-text-color')).toBe(priceStep.failureTextColor);
     expect(c.track().style.getPropertyValue('--swipe-thumb-color')).toBe(priceStep.failureColor);
     expect(c.thumb().querySelector('[data-icon="close"]')).not.toBeNull();
     expect(c.onConfirmed).not.toHaveBeenCalled();

@@ -22,6 +22,8 @@ export interface SwipeToConfirmProps {
   thumbColor: string;
   textColor: string;
   failureColor: string;
+  /** The failure text; the thumb keeps `failureColor`. */
+  failureTextColor: string;
   /** Draws each attempt's outcome; 0 … 1 like `Math.random`, below one half succeeds. */
   random?: () => number;
 }
@@ -45,6 +47,7 @@ export function SwipeToConfirm({
   thumbColor,
   textColor,
   failureColor,
+  failureTextColor,
   random = Math.random,
 }: SwipeToConfirmProps) {
   const trackRef = useRef<HTMLDivElement>(null);
@@ -182,7 +185,7 @@ export function SwipeToConfirm({
     '--swipe-inset': `${THUMB_INSET}px`,
     '--swipe-track-color': trackColor,
     '--swipe-thumb-color': failed ? failureColor : thumbColor,
-    '--swipe-text-color': failed ? failureColor : textColor,
+    '--swipe-text-color': failed ? failureTextColor : textColor,
   } as CSSProperties;
   const text = failed ? failureLabel : busy ? busyLabel : label;
 

@@ -123,6 +123,7 @@ function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: ()
           thumbColor={hex(palette.coral)}
           textColor={hex(palette.textSecondary)}
           failureColor={hex(palette.error)}
+          failureTextColor={hex(palette.errorOnMuted)}
           onConfirmed={() => appNavigator.push('/booking/processing')}
           random={swipeRandom()}
         />
