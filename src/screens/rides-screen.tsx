@@ -126,6 +126,7 @@ const SwipeArea = observer(function SwipeArea({ home }: { home: HomeController }
     <div className="rides-swipe">
       <SwipeToConfirm
         label="Zum Abholen wischen"
+        actionLabel="Auftrag abholen"
         busyLabel="Auftrag wird abgeholt..."
         failureLabel="Fehlgeschlagen, bitte erneut versuchen"
         workDuration={2000}
@@ -136,6 +137,7 @@ const SwipeArea = observer(function SwipeArea({ home }: { home: HomeController }
         thumbColor={hex(palette.coral)}
         textColor={hex(palette.textSecondary)}
         failureColor={hex(palette.error)}
+        failureTextColor={hex(palette.errorOnMuted)}
       />
     </div>
   );
