@@ -67,7 +67,7 @@ function decodeProfile(text: string | null): { values: ProfileValues | null; pro
     firstName: textOf('firstName'),
     lastName: textOf('lastName'),
     street: textOf('street'),
-    zip: textOf('zip', (value) => acceptPostalCode(value, { overflow: 'truncate' }).text === value),
+    zip: textOf('zip', (value) => acceptPostalCode(value).text === value),
     city: textOf('city'),
     country: optional('country', (value) => (typeof value === 'string' && profileCountries.includes(value) ? value : null)),
     birthday: optional('birthday', parseLocalIsoDate),
