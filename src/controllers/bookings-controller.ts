@@ -53,6 +53,8 @@ export class BookingsController {
     const { bookings, problem } = decodeBookings(this.#store.storedText('bookings'));
     if (problem) {
       debugLog(bookings ? `Gespeicherte Buchungen: ${problem}` : `Gespeicherte Buchungen nicht lesbar (${problem}): es gelten die Beispielbuchungen`);
+      // What was not read is kept aside before the next write replaces it.
+      this.#store.keepUnreadable('bookings');
     }
     this.bookings.replace(bookings ?? Booking.demo());
   }

@@ -14,7 +14,7 @@ async function openProfile(store = new FakePreferenceStore(), now = new Date(202
 
 function profileAt(now: Date) {
   const snackbar = { show: vi.fn() };
-  const store = { storedText: () => null, storeText: async () => {} };
+  const store = { storedText: () => null, storeText: async () => {}, keepUnreadable: () => {} };
   return { profile: new ProfileController({ store, snackbar, now: () => now }), snackbar };
 }
 
@@ -145,5 +145,16 @@ describe('saving', () => {
     const { profile } = await openProfile(new FakePreferenceStore({ profile: text }));
     expect(formOf(profile)).toEqual({ ...empty, firstName: 'Jessica', street: 'Lindenallee 21' });
     expect(debugLines).toEqual(['Gespeichertes Profil: unlesbare Felder: lastName, zip, city, country, birthday']);
+  });
+
+  it.each([
+    ['of a version this app does not know', '{"version":2,"name":{"first":"Jessica"}}'],
+    ['with fields of the wrong type', '{"version":1,"firstName":"Jessica","zip":10115}'],
+  ])('a stored entry %s is kept under "profile.unreadable" when the form is saved', async (_case, text) => {
+    const first = await openProfile(new FakePreferenceStore({ profile: text }));
+    fill(first.profile);
+    await first.profile.save();
+    expect(first.store.values.get('profile.unreadable')).toBe(text);
+    expect(formOf((await openProfile(first.store)).profile)).toEqual(filled);
   });
 });

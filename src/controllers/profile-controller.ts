@@ -169,7 +169,11 @@ export class ProfileController {
 
   #restore(): void {
     const { values, problem } = decodeProfile(this.#store.storedText('profile'));
-    if (problem) debugLog(values ? `Gespeichertes Profil: ${problem}` : `Gespeichertes Profil nicht lesbar (${problem}): das Formular bleibt leer`);
+    if (problem) {
+      debugLog(values ? `Gespeichertes Profil: ${problem}` : `Gespeichertes Profil nicht lesbar (${problem}): das Formular bleibt leer`);
+      // What was not read is kept aside before the next write replaces it.
+      this.#store.keepUnreadable('profile');
+    }
     if (!values) return;
     this.firstNameController.setText(values.firstName);
     this.lastNameController.setText(values.lastName);

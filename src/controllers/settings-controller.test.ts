@@ -89,4 +89,15 @@ describe('stored settings', () => {
     expect(values(settings)).toEqual(expected);
     expect(debugLines).toEqual([line]);
   });
+
+  it('a stored entry of a version this app does not know gives the defaults and is kept under "settings.unreadable" by the first change', async () => {
+    const text = '{"version":2,"language":"Deutsch","theme":"dunkel"}';
+    const first = await openSettings(new FakePreferenceStore({ settings: text }));
+    expect(values(first.settings)).toEqual(['Deutsch', true, false, false]);
+    first.settings.togglePushOffers(true);
+    await settled();
+    expect(first.store.values.get('settings.unreadable')).toBe(text);
+    expect(values((await openSettings(first.store)).settings)).toEqual(['Deutsch', true, true, false]);
+    expect(first.snackbar.show).not.toHaveBeenCalled();
+  });
 });

@@ -59,7 +59,11 @@ export class SettingsController {
     this.#store = store;
     this.#snackbar = options.snackbar ?? appSnackbar;
     const { values, problem } = decodeSettings(store.storedText('settings'));
-    if (problem) debugLog(values ? `Gespeicherte Einstellungen: ${problem}` : `Gespeicherte Einstellungen nicht lesbar (${problem}): es gelten die Voreinstellungen`);
+    if (problem) {
+      debugLog(values ? `Gespeicherte Einstellungen: ${problem}` : `Gespeicherte Einstellungen nicht lesbar (${problem}): es gelten die Voreinstellungen`);
+      // What was not read is kept aside before the next write replaces it.
+      store.keepUnreadable('settings');
+    }
     if (values) Object.assign(this, values);
     makeAutoObservable(this, {}, { autoBind: true });
   }
