@@ -240,7 +240,8 @@ describe('stored bookings', () => {
     const first = await start(new FakePreferenceStore({ bookings: text }));
     expect(ids(first.bookings.bookings)).toEqual(shownIds);
     first.bookings.addFromCheckout(first.checkout);
-    await settled();
+    // The code that keeps it is loaded only now.
+    await vi.waitFor(() => expect(first.store.values.get('bookings')).not.toBe(text));
     expect(first.store.values.get('bookings.unreadable')).toBe(text);
     expect(first.snackbar.show).not.toHaveBeenCalled();
 

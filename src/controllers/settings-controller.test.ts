@@ -95,7 +95,8 @@ describe('stored settings', () => {
     const first = await openSettings(new FakePreferenceStore({ settings: text }));
     expect(values(first.settings)).toEqual(['Deutsch', true, false, false]);
     first.settings.togglePushOffers(true);
-    await settled();
+    // The code that keeps it is loaded only now.
+    await vi.waitFor(() => expect(first.store.values.get('settings')).not.toBe(text));
     expect(first.store.values.get('settings.unreadable')).toBe(text);
     expect(values((await openSettings(first.store)).settings)).toEqual(['Deutsch', true, true, false]);
     expect(first.snackbar.show).not.toHaveBeenCalled();

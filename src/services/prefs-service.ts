@@ -36,25 +36,12 @@ interface OpenedPrefs {
 /** What the screens' controllers need of the stored entries. */
 export type StoredTexts = Pick<PrefsService, 'storedText' | 'storeText' | 'keepUnreadable'>;
 
-/**
- * The key that keeps the `n`th text of `entry` its owner could not read whole: `bookings.unreadable`,
- * then `bookings.unreadable.2`, …
- */
-export function unreadableKey(entry: StoredEntry, n: number): string {
-  return n === 1 ? `${entry}.unreadable` : `${entry}.unreadable.${n}`;
-}
-
-/** A text read at init that its owner could not read whole, and its move to a key of its own once begun. */
-interface Unreadable {
-  text: string;
-  kept: Promise<void> | null;
-}
-
 /** Owns the preference store: the onboarding flag and the user's stored entries. */
 export class PrefsService {
   readonly #store: PreferenceStore;
   readonly #mirror: FlagMirror;
-  readonly #unreadable = new Map<StoredEntry, Unreadable>();
+  /** Texts read at init that their owner could not read whole, until kept aside: then the promise of that. */
+  readonly #unreadable = new Map<StoredEntry, string | Promise<void>>();
   _prefs: OpenedPrefs | null = null;
 
   constructor(store: PreferenceStore = new CapacitorPreferenceStore(), mirror: FlagMirror = pageStorage()) {
@@ -108,8 +95,8 @@ export class PrefsService {
    */
   async storeText(entry: StoredEntry, text: string): Promise<void> {
     const { texts } = this.#opened();
-    const setAside = this.#setAside(entry);
-    if (setAside) await setAside;
+    const unreadable = this.#unreadable.get(entry);
+    if (unreadable !== undefined) await this.#setAside(entry, unreadable);
     await this.#store.set(entry, text);
     texts.set(entry, text);
   }
@@ -117,37 +104,25 @@ export class PrefsService {
   /**
    * The entry's owner could not read all of the text read at init (another version, broken JSON,
    * members it does not know). Before the entry is first written again, that text is kept under a
-   * key of its own (`unreadableKey`), so a later version can still read it; until that has
+   * key of its own (`unreadableKey`, `keepAside`), so a later version can still read it; until that has
    * succeeded, the entry is not overwritten.
    */
   keepUnreadable(entry: StoredEntry): void {
     const text = this.storedText(entry);
-    if (text !== null && !this.#unreadable.has(entry)) this.#unreadable.set(entry, { text, kept: null });
+    if (text !== null && !this.#unreadable.has(entry)) this.#unreadable.set(entry, text);
   }
 
-  /** The one move of the entry's unreadable text, begun on the first write; null when there is none. A failed move is tried again at the next write. */
-  #setAside(entry: StoredEntry): Promise<void> | null {
-    const unreadable = this.#unreadable.get(entry);
-    if (!unreadable) return null;
-    unreadable.kept ??= this.#keep(entry, unreadable.text).catch((error: unknown) => {
-      unreadable.kept = null;
-      throw error;
-    });
-    return unreadable.kept;
-  }
-
-  /**
-   * Writes `text` under the first free key for it. A key that holds something already is never
-   * written: it is an earlier text set aside, and that one stays. The same text there means an
-   * earlier run kept it but could not write the entry; it is not kept twice.
-   */
-  async #keep(entry: StoredEntry, text: string): Promise<void> {
-    for (let n = 1; ; n++) {
-      const key = unreadableKey(entry, n);
-      const held = await this.#store.get(key);
-      if (held === text) return;
-      if (held === null) return this.#store.set(key, text);
-    }
+  /** The one move of the entry's unreadable text, begun on its first write; a failed one is made again at the next. */
+  #setAside(entry: StoredEntry, unreadable: string | Promise<void>): Promise<void> {
+    if (typeof unreadable !== 'string') return unreadable;
+    const kept = import('./unreadable-entries')
+      .then(({ keepAside }) => keepAside(this.#store, entry, unreadable))
+      .catch((error: unknown) => {
+        this.#unreadable.set(entry, unreadable);
+        throw error;
+      });
+    this.#unreadable.set(entry, kept);
+    return kept;
   }
 
   /** A copy that cannot be written only costs the next start its prepared screen's guess. */
