@@ -99,8 +99,10 @@ test('a stored list of a newer version is kept aside by the first change; after 
   await page.reload();
   await expect(cards(page)).toHaveText([/^Wohnungsreinigung/]);
   const stored = await page.evaluate(() => ({
-    aside: localStorage.getItem('CapacitorStorage.bookings.unreadable'),
+    aside: Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.bookings.unreadable.'))
+      .map((key) => localStorage.getItem(key)),
     version: JSON.parse(localStorage.getItem('CapacitorStorage.bookings') ?? 'null')?.version,
   }));
-  expect(stored).toEqual({ aside: newer, version: 1 });
+  expect(stored).toEqual({ aside: [newer], version: 1 });
 });

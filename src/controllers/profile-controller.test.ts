@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../core/debug-log';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { PrefsService } from '../services/prefs-service';
+import { unreadableKey } from '../services/unreadable-entries';
 import { localIsoDate } from '../models/calendar-dates';
 import { ProfileController } from './profile-controller';
 
@@ -14,7 +15,7 @@ async function openProfile(store = new FakePreferenceStore(), now = new Date(202
 
 function profileAt(now: Date) {
   const snackbar = { show: vi.fn() };
-  const store = { storedText: () => null, storeText: async () => {}, keepUnreadable: () => {} };
+  const store = { storedText: () => null, storeText: async () => {} };
   return { profile: new ProfileController({ store, snackbar, now: () => now }), snackbar };
 }
 
@@ -150,11 +151,11 @@ describe('saving', () => {
   it.each([
     ['of a version this app does not know', '{"version":2,"name":{"first":"Jessica"}}'],
     ['with fields of the wrong type', '{"version":1,"firstName":"Jessica","zip":10115}'],
-  ])('a stored entry %s is kept under "profile.unreadable" when the form is saved', async (_case, text) => {
+  ])('a stored entry %s is kept under a key of its own when the form is saved', async (_case, text) => {
     const first = await openProfile(new FakePreferenceStore({ profile: text }));
     fill(first.profile);
     await first.profile.save();
-    expect(first.store.values.get('profile.unreadable')).toBe(text);
+    expect(first.store.values.get(unreadableKey('profile', text))).toBe(text);
     expect(formOf((await openProfile(first.store)).profile)).toEqual(filled);
   });
 });

@@ -6,6 +6,7 @@ import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
 import { acceptPostalCode } from '../models/postal-code-input';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
+import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 
 export const profileCountries: readonly string[] = Object.freeze([
@@ -92,7 +93,7 @@ export class ProfileController {
   country: string | null = null;
   birthday: Date | null = null;
 
-  readonly #store: StoredTexts;
+  #store: StoredTexts;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
   readonly #now: () => Date;
 
@@ -172,7 +173,7 @@ export class ProfileController {
     if (problem) {
       debugLog(values ? `Gespeichertes Profil: ${problem}` : `Gespeichertes Profil nicht lesbar (${problem}): das Formular bleibt leer`);
       // What was not read is kept aside before the next write replaces it.
-      this.#store.keepUnreadable('profile');
+      this.#store = keepingUnreadable(this.#store, 'profile');
     }
     if (!values) return;
     this.firstNameController.setText(values.firstName);

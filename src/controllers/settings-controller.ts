@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
+import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 
 export const appLanguages: readonly string[] = Object.freeze(['Deutsch', 'English', 'Français', 'Italiano']);
@@ -52,7 +53,7 @@ export class SettingsController {
   pushOffers = defaults.pushOffers;
   emailOffers = defaults.emailOffers;
 
-  readonly #store: StoredTexts;
+  #store: StoredTexts;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
 
   constructor(store: StoredTexts, options: { snackbar?: Pick<SnackbarService, 'show'> } = {}) {
@@ -62,7 +63,7 @@ export class SettingsController {
     if (problem) {
       debugLog(values ? `Gespeicherte Einstellungen: ${problem}` : `Gespeicherte Einstellungen nicht lesbar (${problem}): es gelten die Voreinstellungen`);
       // What was not read is kept aside before the next write replaces it.
-      store.keepUnreadable('settings');
+      this.#store = keepingUnreadable(this.#store, 'settings');
     }
     if (values) Object.assign(this, values);
     makeAutoObservable(this, {}, { autoBind: true });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
-import { ONBOARDING_SEEN_MIRROR, PrefsService, type StoredEntry } from './prefs-service';
+import { ONBOARDING_SEEN_MIRROR, PrefsService } from './prefs-service';
 
 async function start(store: FakePreferenceStore): Promise<PrefsService> {
   return new PrefsService(store).init();
@@ -103,69 +103,5 @@ describe('PrefsService stored entries', () => {
 
   it('refuses to answer before init', () => {
     expect(() => new PrefsService(new FakePreferenceStore()).storedText('bookings')).toThrow();
-  });
-});
-
-describe('PrefsService keeps an entry its owner could not read', () => {
-  const newer = '{"version":2,"bookings":[{"id":"9"}]}';
-  const current = '{"version":1,"bookings":[]}';
-
-  it.each<[StoredEntry]>([['bookings'], ['profile'], ['settings']])('%s: the next write first keeps it under "<entry>.unreadable"; nothing is lost', async (entry) => {
-    const store = new FakePreferenceStore({ [entry]: newer });
-    const prefs = await start(store);
-    prefs.keepUnreadable(entry);
-    expect([...store.values.keys()]).toEqual([entry]); // nothing is written before the entry is
-    await prefs.storeText(entry, current);
-    expect(Object.fromEntries(store.values)).toEqual({ [entry]: current, [`${entry}.unreadable`]: newer });
-
-    // The next start reads the entry as written; a later write moves nothing again.
-    const restarted = await start(store);
-    expect(restarted.storedText(entry)).toBe(current);
-    await restarted.storeText(entry, '{"version":1}');
-    expect(Object.fromEntries(store.values)).toEqual({ [entry]: '{"version":1}', [`${entry}.unreadable`]: newer });
-  });
-
-  it.each<[string, Record<string, string>, Record<string, string>]>([
-    ['an earlier text kept there stays, this one gets the next number', { 'bookings.unreadable': 'älter' }, { 'bookings.unreadable': 'älter', 'bookings.unreadable.2': newer }],
-    ['two earlier ones', { 'bookings.unreadable': 'a', 'bookings.unreadable.2': 'b' }, { 'bookings.unreadable': 'a', 'bookings.unreadable.2': 'b', 'bookings.unreadable.3': newer }],
-    ['the same text kept already (its entry could not be written then) is not kept twice', { 'bookings.unreadable': newer }, { 'bookings.unreadable': newer }],
-  ])('a key already holding something: %s', async (_case, kept, expected) => {
-    const store = new FakePreferenceStore({ bookings: newer, ...kept });
-    const prefs = await start(store);
-    prefs.keepUnreadable('bookings');
-    await prefs.storeText('bookings', current);
-    expect(Object.fromEntries(store.values)).toEqual({ bookings: current, ...expected });
-  });
-
-  it('when keeping it fails, the entry is not written either; the next write keeps it and writes', async () => {
-    const store = new FakePreferenceStore({ profile: newer });
-    const prefs = await start(store);
-    prefs.keepUnreadable('profile');
-    const set = vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('storage full'));
-    await expect(prefs.storeText('profile', current)).rejects.toThrow('storage full');
-    expect(set.mock.calls.map(([key]) => key)).toEqual(['profile.unreadable']);
-    expect([store.values.get('profile'), prefs.storedText('profile')]).toEqual([newer, newer]);
-
-    await prefs.storeText('profile', current);
-    expect(Object.fromEntries(store.values)).toEqual({ profile: current, 'profile.unreadable': newer });
-  });
-
-  it('writes made one after the other keep it once and end with the last text', async () => {
-    const store = new FakePreferenceStore({ settings: newer });
-    const prefs = await start(store);
-    prefs.keepUnreadable('settings');
-    const set = vi.spyOn(store, 'set');
-    await Promise.all([prefs.storeText('settings', 'erst'), prefs.storeText('settings', 'dann')]);
-    expect(set.mock.calls.map(([key, value]) => `${key}=${value}`)).toEqual([`settings.unreadable=${newer}`, 'settings=erst', 'settings=dann']);
-    expect(prefs.storedText('settings')).toBe('dann');
-  });
-
-  it('an entry that was read whole, or is absent, is written without anything kept', async () => {
-    const store = new FakePreferenceStore({ bookings: current });
-    const prefs = await start(store);
-    prefs.keepUnreadable('profile'); // absent: nothing to keep
-    await prefs.storeText('bookings', '{"version":1}');
-    await prefs.storeText('profile', '{"version":1}');
-    expect([...store.values.keys()].sort()).toEqual(['bookings', 'profile']);
   });
 });

@@ -26,22 +26,22 @@ function pageStorage(): FlagMirror {
 /** The user's data kept across restarts, each entry one text in the format its owner writes and reads. */
 export type StoredEntry = 'bookings' | 'profile' | 'settings';
 const STORED_ENTRIES: readonly StoredEntry[] = ['bookings', 'profile', 'settings'];
+/** Where an entry's text that could not be read is kept, beside the entry (`keepingUnreadable`). */
+export type UnreadableKey = `${StoredEntry}.unreadable.${string}`;
 
 /** The values read from the store at `init`, kept in memory so reads are synchronous. */
 interface OpenedPrefs {
   onboardingSeen: boolean;
-  texts: Map<StoredEntry, string | null>;
+  texts: Map<StoredEntry | UnreadableKey, string | null>;
 }
 
 /** What the screens' controllers need of the stored entries. */
-export type StoredTexts = Pick<PrefsService, 'storedText' | 'storeText' | 'keepUnreadable'>;
+export type StoredTexts = Pick<PrefsService, 'storedText' | 'storeText'>;
 
 /** Owns the preference store: the onboarding flag and the user's stored entries. */
 export class PrefsService {
   readonly #store: PreferenceStore;
   readonly #mirror: FlagMirror;
-  /** Texts read at init that their owner could not read whole, until kept aside: then the promise of that. */
-  readonly #unreadable = new Map<StoredEntry, string | Promise<void>>();
   _prefs: OpenedPrefs | null = null;
 
   constructor(store: PreferenceStore = new CapacitorPreferenceStore(), mirror: FlagMirror = pageStorage()) {
@@ -93,36 +93,10 @@ export class PrefsService {
    * Writes the entry. Resolves once the store holds it; a failed write rejects and leaves
    * `storedText` at what the store still holds, so nobody reads back what was not kept.
    */
-  async storeText(entry: StoredEntry, text: string): Promise<void> {
+  async storeText(entry: StoredEntry | UnreadableKey, text: string): Promise<void> {
     const { texts } = this.#opened();
-    const unreadable = this.#unreadable.get(entry);
-    if (unreadable !== undefined) await this.#setAside(entry, unreadable);
     await this.#store.set(entry, text);
     texts.set(entry, text);
-  }
-
-  /**
-   * The entry's owner could not read all of the text read at init (another version, broken JSON,
-   * members it does not know). Before the entry is first written again, that text is kept under a
-   * key of its own (`unreadableKey`, `keepAside`), so a later version can still read it; until that has
-   * succeeded, the entry is not overwritten.
-   */
-  keepUnreadable(entry: StoredEntry): void {
-    const text = this.storedText(entry);
-    if (text !== null && !this.#unreadable.has(entry)) this.#unreadable.set(entry, text);
-  }
-
-  /** The one move of the entry's unreadable text, begun on its first write; a failed one is made again at the next. */
-  #setAside(entry: StoredEntry, unreadable: string | Promise<void>): Promise<void> {
-    if (typeof unreadable !== 'string') return unreadable;
-    const kept = import('./unreadable-entries')
-      .then(({ keepAside }) => keepAside(this.#store, entry, unreadable))
-      .catch((error: unknown) => {
-        this.#unreadable.set(entry, unreadable);
-        throw error;
-      });
-    this.#unreadable.set(entry, kept);
-    return kept;
   }
 
   /** A copy that cannot be written only costs the next start its prepared screen's guess. */
