@@ -78,3 +78,31 @@ test('an unreadable stored list gives the demo bookings, with a debug line and n
   await expect(cards(page)).toHaveText([/^Wohnungsreinigung/, /^Möbelmontage/]);
   expect(consoleLines.filter((line) => /Buchungen/.test(line) && /gespeichert/i.test(line))).toHaveLength(1);
 });
+
+test('a stored list of a newer version is kept aside by the first change; after a restart both are there', async ({ page }) => {
+  const newer = JSON.stringify({ version: 2, bookings: [{ id: 'a1', service: 'Dachrinne', starts: '2031-05-01T08:00' }] });
+  // Only at the first start: the reload must find what the app wrote.
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem('CapacitorStorage.bookings', text);
+  }, newer);
+  await openApp(page, { route: '/bookings' });
+  await expect(cards(page)).toHaveText([/^Wohnungsreinigung/, /^Möbelmontage/]);
+  await card(page, 'Möbelmontage').click();
+  await page.getByRole('button', { name: 'Buchung stornieren' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Stornieren' }).click();
+  await expect(banner(page)).toContainText('Storniert');
+  await pressBack(page);
+  await expect(cards(page)).toHaveText([/^Wohnungsreinigung/]);
+
+  await page.reload();
+  await expect(cards(page)).toHaveText([/^Wohnungsreinigung/]);
+  const stored = await page.evaluate(() => ({
+    aside: Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.bookings.unreadable.'))
+      .map((key) => localStorage.getItem(key)),
+    version: JSON.parse(localStorage.getItem('CapacitorStorage.bookings') ?? 'null')?.version,
+  }));
+  expect(stored).toEqual({ aside: [newer], version: 1 });
+});

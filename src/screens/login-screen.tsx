@@ -5,6 +5,7 @@ import { LoginController } from '../controllers/login-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
 import { useRouteScope } from '../core/route-context';
+import { MAX_EMAIL_LENGTH } from '../models/email-address';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
@@ -57,6 +58,8 @@ export const LoginScreen = observer(function LoginScreen() {
             autoCorrect={false}
             spellCheck={false}
             enterKeyHint="next"
+            // No address is longer; a long paste is cut here.
+            maxLength={MAX_EMAIL_LENGTH}
             value={email.text}
             onChange={(text) => email.setText(text)}
             onKeyDown={onEmailKey}

@@ -5,7 +5,6 @@ import { ProfileController, profileCountries } from '../controllers/profile-cont
 import { appNavigator } from '../core/app-navigator';
 import type { TextFieldController } from '../core/text-field-controller';
 import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
-import { acceptPostalCode } from '../models/postal-code-input';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppButton } from '../widgets/app-button';
@@ -14,6 +13,7 @@ import { AppContent, AppPage } from '../widgets/app-page';
 import { AppTextField } from '../widgets/app-text-field';
 import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../widgets/calendar-dialog';
 import { IonDatetime } from '../widgets/ionic/ion-datetime';
+import { PostalCodeField } from '../widgets/postal-code-field';
 import { presentReactPage } from '../widgets/react-modal-page';
 import './profile-screen.css';
 
@@ -87,15 +87,12 @@ export const ProfileScreen = observer(function ProfileScreen() {
           </LabeledField>
           <div className="profile-row">
             <LabeledField label="Postleitzahl" className="profile-zip">
-              <AppTextField
+              <PostalCodeField
+                field={profile.zipController}
                 className="profile-field"
                 aria-label="Postleitzahl"
                 placeholder="PLZ"
-                inputMode="numeric"
                 autoComplete="postal-code"
-                value={profile.zipController.text}
-                // A refused character never shows: the field keeps the accepted text.
-                onChange={(text) => profile.zipController.setText(acceptPostalCode(text, { overflow: 'truncate' }).text)}
               />
             </LabeledField>
             <LabeledField label="Ort" className="profile-city">

@@ -18,11 +18,13 @@ function pageStorage(): FlagMirror {
 /** The user's data kept across restarts, each entry one text in the format its owner writes and reads. */
 export type StoredEntry = 'bookings' | 'profile' | 'settings';
 const STORED_ENTRIES: readonly StoredEntry[] = ['bookings', 'profile', 'settings'];
+/** Where an entry's text that could not be read is kept, beside the entry (`keepingUnreadable`). */
+export type UnreadableKey = `${StoredEntry}.unreadable.${string}`;
 
 /** The values read from the store at `init`, kept in memory so reads are synchronous. */
 interface OpenedPrefs {
   onboardingSeen: boolean;
-  texts: Map<StoredEntry, string | null>;
+  texts: Map<StoredEntry | UnreadableKey, string | null>;
 }
 
 /** What the screens' controllers need of the stored entries. */
@@ -83,7 +85,7 @@ export class PrefsService {
    * Writes the entry. Resolves once the store holds it; a failed write rejects and leaves
    * `storedText` at what the store still holds, so nobody reads back what was not kept.
    */
-  async storeText(entry: StoredEntry, text: string): Promise<void> {
+  async storeText(entry: StoredEntry | UnreadableKey, text: string): Promise<void> {
     const { texts } = this.#opened();
     await this.#store.set(entry, text);
     texts.set(entry, text);

@@ -37,7 +37,7 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
             field={booking.zipController}
             autoComplete="postal-code"
             inputMode="numeric"
-            inputRule={(edited, previous, caret) => acceptPostalCode(edited, { overflow: 'refuse', previous, caret })}
+            inputRule={(edited, previous, caret) => acceptPostalCode(edited, { previous, caret })}
           />
         </div>
       </AppContent>
