@@ -126,7 +126,7 @@ test.describe('main screen tabs', () => {
     });
     expect(hit).toBe('route-layer route-layer-top');
     await pressBack(page);
-    await expect(selectedTab(page)).toHaveAccessibleName(/Buchungen$/);
+    await expect(selectedTab(page)).toHaveAccessibleName(/^Buchungen\b/);
   });
 });
 

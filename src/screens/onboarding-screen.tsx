@@ -95,8 +95,8 @@ export function OnboardingScreen() {
           <TopBar position={position ?? pageIndex} pageIndex={pageIndex} />
           <div className="onboarding-viewport" ref={viewport}>
             <div className="onboarding-container">
-              {slides.map((slide) => (
-                <OnboardingSlideView key={slide.icon} slide={slide} />
+              {slides.map((slide, index) => (
+                <OnboardingSlideView key={slide.icon} slide={slide} current={index === pageIndex} />
               ))}
             </div>
           </div>
@@ -135,9 +135,10 @@ function TopBar({ position, pageIndex }: { position: number; pageIndex: number }
   );
 }
 
-function OnboardingSlideView({ slide }: { slide: OnboardingSlide }) {
+/** Only the slide in view is read out: the others lie beside it, off the screen. */
+function OnboardingSlideView({ slide, current }: { slide: OnboardingSlide; current: boolean }) {
   return (
-    <section className="onboarding-slide">
+    <section className="onboarding-slide" aria-hidden={current ? undefined : true}>
       <h1 className="onboarding-headline">{slide.text}</h1>
       <PhoneMockup icon={slide.icon} />
     </section>
