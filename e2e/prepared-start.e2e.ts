@@ -133,6 +133,16 @@ test.describe('the first screen before any of the app has run', () => {
     });
   }
 
+  test('the prepared onboarding, like the app\'s, lets a screen reader read only the first slide', async ({ page }) => {
+    const start = await openHeld(page, 'no');
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(await appHasRun(page)).toBe(false);
+    await expect(page.locator('#prepared').getByRole('heading')).toHaveText([ONBOARDING]);
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('#root .route-layer-top[data-route="/onboarding"]').getByRole('heading')).toHaveText([ONBOARDING]);
+  });
+
   test('an address that opens another route shows the neutral splash, then that route', async ({ page }) => {
     await sampleHeadings(page);
     const start = await openHeld(page, 'web', '/#/providers');

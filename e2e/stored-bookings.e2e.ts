@@ -37,7 +37,7 @@ test('a booking made through the flow is listed as before after a restart, every
   await top(page).getByRole('button', { name: 'Fertig' }).click();
   await atRoute(page, '/main');
   const tab = page.getByRole('tab', { name: /Buchungen/ });
-  await expect(tab).toHaveAccessibleName('3 Buchungen');
+  await expect(tab).toHaveAccessibleName('Buchungen 3');
   await tab.click();
   const made = top(page).locator('.main-tab-current').getByRole('button', { name: /^Fenster/ });
   await expect(made).toContainText('Meister Schmidt');
@@ -46,7 +46,7 @@ test('a booking made through the flow is listed as before after a restart, every
   expect(before.Anstehend).toHaveLength(3);
 
   await page.reload();
-  await expect(tab).toHaveAccessibleName('3 Buchungen');
+  await expect(tab).toHaveAccessibleName('Buchungen 3');
   await tab.click();
   await expect(made).toBeVisible();
   expect(await allLists(page)).toEqual(before);

@@ -83,7 +83,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
           <h2 className="profile-section">Adresse</h2>
           <LabeledField label="Anschrift">
-            <TextInput field={profile.streetController} label="Anschrift" hint="Straße und Hausnummer" autoCapitalize="off" autoComplete="street-address" />
+            <TextInput field={profile.streetController} label="Anschrift" hint="Straße und Hausnummer" autoCapitalize="off" autoComplete="address-line1" />
           </LabeledField>
           <div className="profile-row">
             <LabeledField label="Postleitzahl" className="profile-zip">
@@ -157,7 +157,7 @@ const TextInput = observer(function TextInput({
   label: string;
   hint: string;
   autoCapitalize: 'words' | 'off';
-  autoComplete: 'given-name' | 'family-name' | 'street-address' | 'address-level2';
+  autoComplete: 'given-name' | 'family-name' | 'address-line1' | 'address-level2';
 }) {
   return (
     <AppTextField
