@@ -1,15 +1,21 @@
-// A tap counts once. A double tap on a button that opens the next screen must not also press the
-// button that the next screen has at that place, and a tap that began on one screen must not land on
-// another: routes open without animation, so no transition is there to absorb the second tap.
+// A tap counts once. A double tap on a button that opens the next screen or a dialog must not also
+// press what the new layer has at that place (a button, or the backdrop that closes the dialog), and
+// a tap that began on one layer must not land on another: routes open without animation, so no
+// transition is there to absorb the second tap.
 
-/** The platform's double-tap time: a screen on top for less than this takes no tap. */
+/** The platform's double-tap time: a screen or overlay on top for less than this takes no tap. */
 export const DOUBLE_TAP_MS = 300;
 
-const LAYER = '.route-layer';
+/** A registered layer: a route's screen, or an overlay above the screens (dialog, sheet, date picker). */
+interface Layer {
+  /** When it came on top; null for the app's first screen, which takes taps at once. */
+  since: number | null;
+  isScreen: boolean;
+}
 
 declare global {
   interface Window {
-    /** Set by the end-to-end tests, which tap faster than a hand can: screens take taps at once. */
+    /** Set by the end-to-end tests, which tap faster than a hand can: screens and overlays take taps at once. */
     __tivoraQuickTaps?: boolean;
   }
 }
@@ -38,15 +44,13 @@ function comesFromTouch(event: Event): boolean {
   return (event as Event & { sourceCapabilities?: { firesTouchEvents?: boolean } | null }).sourceCapabilities?.firesTouchEvents === true;
 }
 
-function layerOf(target: EventTarget | null): Element | null {
-  return target instanceof Element ? target.closest(LAYER) : null;
-}
-
 export class TapGuard {
   readonly #now: () => number;
-  readonly #topSince = new WeakMap<Element, number>();
+  readonly #layers = new WeakMap<Element, Layer>();
   #top: Element | null = null;
   #downLayer: Element | null = null;
+  /** Whether the last input was a press (finger, mouse, pen), not a key. */
+  #pressedLast = false;
 
   constructor(now: () => number = () => performance.now()) {
     this.#now = now;
@@ -55,27 +59,66 @@ export class TapGuard {
   /** A route's layer has come on top. The first screen of the app takes taps at once: nothing was tapped before it. */
   cameOnTop(layer: Element): void {
     if (layer === this.#top) return;
-    if (this.#top !== null) this.#topSince.set(layer, this.#now());
+    this.#layers.set(layer, { since: this.#top === null ? null : this.#now(), isScreen: true });
     this.#top = layer;
   }
 
-  /** Where a press began; a click is delivered only to the screen it began on. */
+  /**
+   * An overlay (`ion-alert`, `ion-modal`) is being presented above the screens: like a screen just come
+   * on top, it takes no tap for the double-tap time, and a press that began elsewhere does not click it.
+   */
+  layerShown(overlay: Element): void {
+    this.#layers.set(overlay, { since: this.#now(), isScreen: false });
+  }
+
+  /** Where a press began; a click is delivered only to the layer it began on. */
   pressed(target: EventTarget | null): void {
-    this.#downLayer = layerOf(target);
+    this.#downLayer = this.#layerOf(target);
+    this.#pressedLast = true;
   }
 
   /**
    * Whether a click must be dropped. Keyboard activations (`detail` 0) begin with no press and are
-   * not double taps; clicks outside any route (dialogs, sheets) are left to them.
+   * not double taps; clicks outside every layer (snackbars) are left to them.
    */
   blocks(target: EventTarget | null, detail: number, quickTaps = false): boolean {
     const began = this.#downLayer;
     this.#downLayer = null;
-    const layer = layerOf(target);
+    const layer = this.#layerOf(target);
     if (!layer || detail === 0) return false;
     if (began !== null && began !== layer) return true;
-    const since = this.#topSince.get(layer);
-    return !quickTaps && since !== undefined && this.#now() - since < DOUBLE_TAP_MS;
+    const since = this.#layers.get(layer)!.since;
+    return !quickTaps && since !== null && this.#now() - since < DOUBLE_TAP_MS;
+  }
+
+  /** The innermost registered layer that holds `target` (an event's target at the window: shadow trees are retargeted). */
+  #layerOf(target: EventTarget | null): Element | null {
+    for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+      if (this.#layers.has(node)) return node;
+    }
+    return null;
+  }
+
+  /** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
+  #keepsFocusAway(target: EventTarget | null, document: Document): boolean {
+    const layer = this.#layerOf(target instanceof Element ? target.closest('button') : null);
+    if (!layer || !this.#layers.get(layer)!.isScreen) return false;
+    return !document.activeElement?.matches(TYPING);
+  }
+
+  /**
+   * After a press, a focus that a script moves (an overlay taking it as it opens, or giving it back)
+   * shows no keyboard ring: Chromium draws one whenever the pressed element did not take the focus
+   * itself, as a screen's button no longer does. After a key, the ring stays.
+   */
+  #focused(event: Event): void {
+    const focused = event.composedPath()[0];
+    if (!this.#pressedLast || !(focused instanceof HTMLElement) || focused.matches(TYPING) || !focused.matches(':focus-visible')) return;
+    // Focusing it again is ignored while it has the focus; a browser that lacks the option keeps the ring (and ends here).
+    this.#pressedLast = false;
+    focused.blur();
+    focused.focus({ preventScroll: true, focusVisible: false });
+    this.#pressedLast = true;
   }
 
   /**
@@ -87,6 +130,8 @@ export class TapGuard {
    */
   install(target: Window = window): () => void {
     const onPress = (event: Event) => this.pressed(event.target);
+    const onKey = () => (this.#pressedLast = false);
+    const onFocus = (event: Event) => this.#focused(event);
     const onClick = (event: Event) => {
       if (!this.blocks(event.target, (event as MouseEvent).detail, target.__tivoraQuickTaps === true)) return;
       event.preventDefault();
@@ -95,13 +140,15 @@ export class TapGuard {
     const onTouchMouse = (event: Event) => {
       if (!comesFromTouch(event)) return;
       event.stopImmediatePropagation();
-      if (event.type === 'mousedown' && keepsFocusAway(event.target, target.document)) event.preventDefault();
+      if (event.type === 'mousedown' && this.#keepsFocusAway(event.target, target.document)) event.preventDefault();
     };
     const onTouchBoundary = (event: Event) => {
       if ((event as PointerEvent).pointerType === 'touch') event.stopImmediatePropagation();
     };
     const listeners: (readonly [string, (event: Event) => void])[] = [
       ['pointerdown', onPress],
+      ['keydown', onKey],
+      ['focusin', onFocus],
       ['click', onClick],
       ...TOUCH_MOUSE_EVENTS.map((type) => [type, onTouchMouse] as const),
       ...TOUCH_BOUNDARY_EVENTS.map((type) => [type, onTouchBoundary] as const),
@@ -113,8 +160,5 @@ export class TapGuard {
   }
 }
 
-/** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
-function keepsFocusAway(target: EventTarget | null, document: Document): boolean {
-  if (!(target instanceof Element) || target.closest('button')?.closest(LAYER) == null) return false;
-  return !document.activeElement?.matches(TYPING);
-}
+/** The app's one guard: the route stack installs it and tells it its screens, overlays register as they are presented. */
+export const taps = new TapGuard();
