@@ -71,6 +71,22 @@ describe('TapGuard', () => {
     expect(guard.blocks(byId(clicked), byKey ? 0 : 1)).toBe(dropped);
   });
 
+  it.each([
+    ['an alert', 'ionAlertWillPresent', true],
+    ['a modal (sheet, date picker)', 'ionModalWillPresent', true],
+    ['a snackbar', 'ionToastWillPresent', false],
+  ])('once installed, registers %s as it is presented: a tap on it at once is dropped: %s', (_, presented, dropped) => {
+    const { byId, guard } = screens();
+    const stop = guard.install(window);
+    guard.cameOnTop(byId('details'));
+    byId('sheet').dispatchEvent(new CustomEvent(presented, { bubbles: true, composed: true }));
+    byId('option').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+    byId('option').dispatchEvent(click);
+    stop();
+    expect(click.defaultPrevented).toBe(dropped);
+  });
+
   it('counts a screen rendered twice on top (development double effects) as one arrival', () => {
     const { byId, guard } = screens();
     guard.cameOnTop(byId('details'));

@@ -6,13 +6,6 @@
 /** The platform's double-tap time: a screen or overlay on top for less than this takes no tap. */
 export const DOUBLE_TAP_MS = 300;
 
-/** A registered layer: a route's screen, or an overlay above the screens (dialog, sheet, date picker). */
-interface Layer {
-  /** When it came on top; null for the app's first screen, which takes taps at once. */
-  since: number | null;
-  isScreen: boolean;
-}
-
 declare global {
   interface Window {
     /** Set by the end-to-end tests, which tap faster than a hand can: screens and overlays take taps at once. */
@@ -36,6 +29,13 @@ const TOUCH_MOUSE_EVENTS = ['mouseover', 'mouseout', 'mousemove', 'mousedown', '
  */
 const TOUCH_BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture'] as const;
 
+/**
+ * What the overlays the app uses send as they begin to be presented, from the overlay's element:
+ * dialogs (`ion-alert`) and modals (sheets, date pickers, pages). Snackbars (toasts) are no layer:
+ * they take taps as they come.
+ */
+const OVERLAY_PRESENTED = ['ionAlertWillPresent', 'ionModalWillPresent'] as const;
+
 /** A field being typed in: a tapped button still takes the focus from it, as on a phone, and the keyboard closes. */
 const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
@@ -46,7 +46,11 @@ function comesFromTouch(event: Event): boolean {
 
 export class TapGuard {
   readonly #now: () => number;
-  readonly #layers = new WeakMap<Element, Layer>();
+  /**
+   * The registered layers (the route's screens, the overlays above them) and when each came on top;
+   * null for the app's first screen, which takes taps at once.
+   */
+  readonly #layers = new WeakMap<Element, number | null>();
   #top: Element | null = null;
   #downLayer: Element | null = null;
   /** Whether the last input was a press (finger, mouse, pen), not a key. */
@@ -59,16 +63,17 @@ export class TapGuard {
   /** A route's layer has come on top. The first screen of the app takes taps at once: nothing was tapped before it. */
   cameOnTop(layer: Element): void {
     if (layer === this.#top) return;
-    this.#layers.set(layer, { since: this.#top === null ? null : this.#now(), isScreen: true });
+    this.#layers.set(layer, this.#top === null ? null : this.#now());
     this.#top = layer;
   }
 
   /**
    * An overlay (`ion-alert`, `ion-modal`) is being presented above the screens: like a screen just come
    * on top, it takes no tap for the double-tap time, and a press that began elsewhere does not click it.
+   * The installed guard registers every Ionic overlay itself (`OVERLAY_PRESENTED`).
    */
   layerShown(overlay: Element): void {
-    this.#layers.set(overlay, { since: this.#now(), isScreen: false });
+    this.#layers.set(overlay, this.#now());
   }
 
   /** Where a press began; a click is delivered only to the layer it began on. */
@@ -87,7 +92,7 @@ export class TapGuard {
     const layer = this.#layerOf(target);
     if (!layer || detail === 0) return false;
     if (began !== null && began !== layer) return true;
-    const since = this.#layers.get(layer)!.since;
+    const since = this.#layers.get(layer)!;
     return !quickTaps && since !== null && this.#now() - since < DOUBLE_TAP_MS;
   }
 
@@ -101,8 +106,8 @@ export class TapGuard {
 
   /** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
   #keepsFocusAway(target: EventTarget | null, document: Document): boolean {
-    const layer = this.#layerOf(target instanceof Element ? target.closest('button') : null);
-    if (!layer || !this.#layers.get(layer)!.isScreen) return false;
+    // Only the top screen's buttons can be pressed among the screens' (the others are hidden).
+    if (this.#layerOf(target instanceof Element ? target.closest('button') : null) !== this.#top || this.#top === null) return false;
     return !document.activeElement?.matches(TYPING);
   }
 
@@ -122,7 +127,8 @@ export class TapGuard {
   }
 
   /**
-   * Listens before anything else on the page, in the capture phase of the window; also stops the mouse
+   * Listens before anything else on the page, in the capture phase of the window; registers each
+   * overlay as it is presented; also stops the mouse
    * events and the pointer boundary events a touch brings (see `TOUCH_MOUSE_EVENTS`,
    * `TOUCH_BOUNDARY_EVENTS`). A button of a screen that a finger taps takes no focus, as in a phone's
    * touch mode: the focus moving there and back restyled the page on every tap. A field being typed in
@@ -132,6 +138,9 @@ export class TapGuard {
     const onPress = (event: Event) => this.pressed(event.target);
     const onKey = () => (this.#pressedLast = false);
     const onFocus = (event: Event) => this.#focused(event);
+    const onOverlay = (event: Event) => {
+      if (event.target instanceof Element) this.layerShown(event.target);
+    };
     const onClick = (event: Event) => {
       if (!this.blocks(event.target, (event as MouseEvent).detail, target.__tivoraQuickTaps === true)) return;
       event.preventDefault();
@@ -150,6 +159,7 @@ export class TapGuard {
       ['keydown', onKey],
       ['focusin', onFocus],
       ['click', onClick],
+      ...OVERLAY_PRESENTED.map((type) => [type, onOverlay] as const),
       ...TOUCH_MOUSE_EVENTS.map((type) => [type, onTouchMouse] as const),
       ...TOUCH_BOUNDARY_EVENTS.map((type) => [type, onTouchBoundary] as const),
     ];
@@ -160,5 +170,5 @@ export class TapGuard {
   }
 }
 
-/** The app's one guard: the route stack installs it and tells it its screens, overlays register as they are presented. */
+/** The app's one guard: the route stack installs it and tells it its screens; overlays are registered as they are presented. */
 export const taps = new TapGuard();

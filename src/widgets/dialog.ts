@@ -1,6 +1,5 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
-import { taps } from '../core/tap-guard';
 
 interface DialogButton {
   text: string;
@@ -18,12 +17,11 @@ export interface DialogOptions {
 /**
  * Shows a dialog and gives the role of the button that closed it; tapping beside it or the back
  * action gives "backdrop". Imperative (Ionic's alert controller) so that the alert is bundled with the
- * screens that ask, not at start-up. A double tap that opened it does not also close it (`taps`).
+ * screens that ask, not at start-up.
  */
 export async function showDialog(options: DialogOptions): Promise<string | undefined> {
   defineCustomElement();
   const alert = await alertController.create({ ...options, backdropDismiss: true });
-  taps.layerShown(alert);
   await alert.present();
   const { role } = await alert.onDidDismiss();
   return role;

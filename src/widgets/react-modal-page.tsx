@@ -3,7 +3,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { taps } from '../core/tap-guard';
 
 export interface ReactModalResult {
   role?: string;
@@ -37,7 +36,6 @@ export async function presentReactPage(
   flushSync(() => root.render(content(dismiss)));
   try {
     modal = await modalController.create({ component: container, cssClass: options.cssClass, backdropDismiss: true });
-    taps.layerShown(modal);
     await modal.present();
     options.onPresented?.(() => dismiss());
     const { role, data } = await modal.onDidDismiss();

@@ -2,7 +2,6 @@ import { modalController, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { taps } from '../core/tap-guard';
 
 export interface ModalHandle {
   /** Settles with the role the modal was closed with ("backdrop", "gesture", a button's role…). */
@@ -28,7 +27,6 @@ export async function presentReactModal(content: ReactNode, options: Omit<ModalO
     root.unmount();
     return role;
   });
-  taps.layerShown(modal);
   await modal.present();
   return { dismissed, dismiss: () => void modal.dismiss() };
 }

@@ -3,7 +3,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { IonContent } from './ionic/ion-content';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { taps } from '../core/tap-guard';
 import './selection-sheet.css';
 
 export interface SelectionSheetOptions {
@@ -64,7 +63,6 @@ export async function showSelectionSheet(
     const abort = () => void modal.dismiss(undefined, 'cancel');
     signal?.addEventListener('abort', abort);
     try {
-      taps.layerShown(modal);
       await modal.present();
       const { data, role } = await modal.onDidDismiss<string>();
       return role === CHOSEN && typeof data === 'string' ? data : null;
