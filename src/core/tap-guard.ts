@@ -48,13 +48,11 @@ export class TapGuard {
   readonly #now: () => number;
   /**
    * The registered layers (the route's screens, the overlays above them) and when each came on top;
-   * null for the app's first screen, which takes taps at once.
+   * for the app's first screen, which takes taps at once, the infinite past.
    */
-  readonly #layers = new WeakMap<Element, number | null>();
+  readonly #layers = new WeakMap<Element, number>();
   #top: Element | null = null;
   #downLayer: Element | null = null;
-  /** Whether the last input was a press (finger, mouse, pen), not a key. */
-  #pressedLast = false;
 
   constructor(now: () => number = () => performance.now()) {
     this.#now = now;
@@ -63,7 +61,7 @@ export class TapGuard {
   /** A route's layer has come on top. The first screen of the app takes taps at once: nothing was tapped before it. */
   cameOnTop(layer: Element): void {
     if (layer === this.#top) return;
-    this.#layers.set(layer, this.#top === null ? null : this.#now());
+    this.#layers.set(layer, this.#top === null ? -Infinity : this.#now());
     this.#top = layer;
   }
 
@@ -79,7 +77,6 @@ export class TapGuard {
   /** Where a press began; a click is delivered only to the layer it began on. */
   pressed(target: EventTarget | null): void {
     this.#downLayer = this.#layerOf(target);
-    this.#pressedLast = true;
   }
 
   /**
@@ -92,13 +89,15 @@ export class TapGuard {
     const layer = this.#layerOf(target);
     if (!layer || detail === 0) return false;
     if (began !== null && began !== layer) return true;
-    const since = this.#layers.get(layer)!;
-    return !quickTaps && since !== null && this.#now() - since < DOUBLE_TAP_MS;
+    return !quickTaps && this.#now() - this.#layers.get(layer)! < DOUBLE_TAP_MS;
   }
 
-  /** The innermost registered layer that holds `target` (an event's target at the window: shadow trees are retargeted). */
+  /**
+   * The innermost registered layer that holds `target`, an element (an event's target at the window:
+   * shadow trees are retargeted), the document or the window (which have no parent element).
+   */
   #layerOf(target: EventTarget | null): Element | null {
-    for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    for (let node = target as Element | null; node; node = node.parentElement) {
       if (this.#layers.has(node)) return node;
     }
     return null;
@@ -106,24 +105,10 @@ export class TapGuard {
 
   /** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
   #keepsFocusAway(target: EventTarget | null, document: Document): boolean {
-    // Only the top screen's buttons can be pressed among the screens' (the others are hidden).
-    if (this.#layerOf(target instanceof Element ? target.closest('button') : null) !== this.#top || this.#top === null) return false;
+    // Of the screens' buttons only the top screen's can be pressed: the others are hidden.
+    const layer = this.#layerOf(target instanceof Element ? target.closest('button') : null);
+    if (!layer || layer !== this.#top) return false;
     return !document.activeElement?.matches(TYPING);
-  }
-
-  /**
-   * After a press, a focus that a script moves (an overlay taking it as it opens, or giving it back)
-   * shows no keyboard ring: Chromium draws one whenever the pressed element did not take the focus
-   * itself, as a screen's button no longer does. After a key, the ring stays.
-   */
-  #focused(event: Event): void {
-    const focused = event.composedPath()[0];
-    if (!this.#pressedLast || !(focused instanceof HTMLElement) || focused.matches(TYPING) || !focused.matches(':focus-visible')) return;
-    // Focusing it again is ignored while it has the focus; a browser that lacks the option keeps the ring (and ends here).
-    this.#pressedLast = false;
-    focused.blur();
-    focused.focus({ preventScroll: true, focusVisible: false });
-    this.#pressedLast = true;
   }
 
   /**
@@ -136,11 +121,7 @@ export class TapGuard {
    */
   install(target: Window = window): () => void {
     const onPress = (event: Event) => this.pressed(event.target);
-    const onKey = () => (this.#pressedLast = false);
-    const onFocus = (event: Event) => this.#focused(event);
-    const onOverlay = (event: Event) => {
-      if (event.target instanceof Element) this.layerShown(event.target);
-    };
+    const onOverlay = (event: Event) => this.layerShown(event.target as Element);
     const onClick = (event: Event) => {
       if (!this.blocks(event.target, (event as MouseEvent).detail, target.__tivoraQuickTaps === true)) return;
       event.preventDefault();
@@ -156,8 +137,6 @@ export class TapGuard {
     };
     const listeners: (readonly [string, (event: Event) => void])[] = [
       ['pointerdown', onPress],
-      ['keydown', onKey],
-      ['focusin', onFocus],
       ['click', onClick],
       ...OVERLAY_PRESENTED.map((type) => [type, onOverlay] as const),
       ...TOUCH_MOUSE_EVENTS.map((type) => [type, onTouchMouse] as const),
