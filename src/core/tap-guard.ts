@@ -148,6 +148,3 @@ export class TapGuard {
     };
   }
 }
-
-/** The app's one guard: the route stack installs it and tells it its screens; overlays are registered as they are presented. */
-export const taps = new TapGuard();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Activity, Component, Suspense, memo, use, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '../core/navigator';
-import { taps } from '../core/tap-guard';
+import { TapGuard } from '../core/tap-guard';
 import { AppPages, type AppPage as RoutedPage } from './app-pages';
 import { useLaidOutAhead } from './lay-out-ahead';
 import type { ScreenLoad } from './lazy-screen';
@@ -22,12 +22,13 @@ export const SCREEN_LOAD_LIMIT_MS = 15_000;
 export const RouteStack = observer(function RouteStack({ navigator }: { navigator: Navigator }) {
   const stack = navigator.stack;
   const prepared = navigator.prepared;
-  useEffect(() => taps.install(), []);
+  const [taps] = useState(() => new TapGuard());
+  useEffect(() => taps.install(), [taps]);
   const layers = prepared ? [...stack, prepared] : stack;
   return (
     <>
       {layers.map((route, index) => (
-        <RouteLayer key={route.key} route={route} isTop={index === stack.length - 1} isPrepared={route === prepared} navigator={navigator} />
+        <RouteLayer key={route.key} route={route} isTop={index === stack.length - 1} isPrepared={route === prepared} navigator={navigator} taps={taps} />
       ))}
     </>
   );
@@ -49,16 +50,18 @@ const RouteLayer = memo(function RouteLayer({
   isTop,
   isPrepared,
   navigator,
+  taps,
 }: {
   route: RouteEntry;
   isTop: boolean;
   isPrepared: boolean;
   navigator: Navigator;
+  taps: TapGuard;
 }) {
   const layer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (isTop && layer.current) taps.cameOnTop(layer.current);
-  }, [isTop]);
+  }, [isTop, taps]);
   useLaidOutAhead(layer, isPrepared, showsItsScreen);
   return (
     <div ref={layer} className={layerClass(isTop, isPrepared)} data-route={route.name}>
