@@ -71,6 +71,18 @@ describe('TapGuard', () => {
     expect(guard.blocks(byId(clicked), byKey ? 0 : 1)).toBe(dropped);
   });
 
+  it('counts a tap on an overlay from its press’s own time, however late the page gets to it', () => {
+    const { byId, guard, wait } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.layerShown(byId('sheet'), 1000);
+    // Pressed 100 ms after the overlay came, handled 500 ms after: the calendar's first frame held it back.
+    guard.pressed(byId('option'), 1100);
+    wait(500);
+    expect(guard.blocks(byId('option'), 1)).toBe(true);
+    guard.pressed(byId('option'), 1000 + DOUBLE_TAP_MS);
+    expect(guard.blocks(byId('option'), 1)).toBe(false);
+  });
+
   it.each([
     ['an alert', 'ionAlertWillPresent', true],
     ['a modal (sheet, date picker)', 'ionModalWillPresent', true],

@@ -51,8 +51,11 @@ export class TapGuard {
    * for the app's first screen, which takes taps at once, the infinite past.
    */
   readonly #layers = new WeakMap<Element, number>();
+  /** The overlays among the layers: their times are the events' (see `layerShown`). */
+  readonly #overlays = new WeakSet<Element>();
   #top: Element | null = null;
   #downLayer: Element | null = null;
+  #downAt = Infinity;
 
   constructor(now: () => number = () => performance.now()) {
     this.#now = now;
@@ -68,15 +71,20 @@ export class TapGuard {
   /**
    * An overlay (`ion-alert`, `ion-modal`) is being presented above the screens: like a screen just come
    * on top, it takes no tap for the double-tap time, and a press that began elsewhere does not click it.
-   * The installed guard registers every Ionic overlay itself (`OVERLAY_PRESENTED`).
+   * The installed guard registers every Ionic overlay itself (`OVERLAY_PRESENTED`). A tap on an
+   * overlay counts from its press's own time (`at`, an event's time stamp), not from when the page
+   * got to it: an overlay's first frames (a calendar's layout) can hold a second tap back for longer
+   * than the double-tap time on a slow phone.
    */
-  layerShown(overlay: Element): void {
-    this.#layers.set(overlay, this.#now());
+  layerShown(overlay: Element, at = this.#now()): void {
+    this.#layers.set(overlay, at);
+    this.#overlays.add(overlay);
   }
 
-  /** Where a press began; a click is delivered only to the layer it began on. */
-  pressed(target: EventTarget | null): void {
+  /** Where and when a press began; a click is delivered only to the layer it began on. */
+  pressed(target: EventTarget | null, at = this.#now()): void {
     this.#downLayer = this.#layerOf(target);
+    this.#downAt = at;
   }
 
   /**
@@ -85,11 +93,13 @@ export class TapGuard {
    */
   blocks(target: EventTarget | null, detail: number, quickTaps = false): boolean {
     const began = this.#downLayer;
+    const at = this.#downAt;
     this.#downLayer = null;
+    this.#downAt = Infinity;
     const layer = this.#layerOf(target);
     if (!layer || detail === 0) return false;
     if (began !== null && began !== layer) return true;
-    return !quickTaps && this.#now() - this.#layers.get(layer)! < DOUBLE_TAP_MS;
+    return !quickTaps && (this.#overlays.has(layer) ? at : this.#now()) - this.#layers.get(layer)! < DOUBLE_TAP_MS;
   }
 
   /**
@@ -120,8 +130,8 @@ export class TapGuard {
    * still loses its focus, and a keyboard's focus is left alone.
    */
   install(target: Window = window): () => void {
-    const onPress = (event: Event) => this.pressed(event.target);
-    const onOverlay = (event: Event) => this.layerShown(event.target as Element);
+    const onPress = (event: Event) => this.pressed(event.target, event.timeStamp);
+    const onOverlay = (event: Event) => this.layerShown(event.target as Element, event.timeStamp);
     const onClick = (event: Event) => {
       if (!this.blocks(event.target, (event as MouseEvent).detail, target.__tivoraQuickTaps === true)) return;
       event.preventDefault();
