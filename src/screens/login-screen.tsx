@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useRouteController } from '../bindings/use-controller';
 import { LoginController } from '../controllers/login-controller';
 import { appNavigator } from '../core/app-navigator';
@@ -25,6 +25,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const email = useTextField();
   const password = useTextField();
   const passwordInput = useRef<HTMLInputElement>(null);
+  // The error line is about both fields: each is tied to it (the line alone is red).
+  const errorId = useId();
+  const failed = controller.errorMessage !== null;
 
   const _onLogin = async () => {
     // The keyboard's done action reaches here too, and must not start a second login.
@@ -63,6 +66,8 @@ export const LoginScreen = observer(function LoginScreen() {
             value={email.text}
             onChange={(text) => email.setText(text)}
             onKeyDown={onEmailKey}
+            aria-invalid={failed}
+            describedBy={failed ? errorId : undefined}
             start={<AppIcon name="person" size={22} className="login-field-icon" />}
           />
           <AppTextField
@@ -75,10 +80,12 @@ export const LoginScreen = observer(function LoginScreen() {
             value={password.text}
             onChange={(text) => password.setText(text)}
             onKeyDown={onPasswordKey}
+            aria-invalid={failed}
+            describedBy={failed ? errorId : undefined}
             start={<AppIcon name="lock_outline" size={22} className="login-field-icon" />}
           />
-          {controller.errorMessage !== null && (
-            <p className="login-error" role="alert">
+          {failed && (
+            <p id={errorId} className="login-error" role="alert">
               {controller.errorMessage}
             </p>
           )}
