@@ -155,6 +155,23 @@ test.describe('the first screen before any of the app has run', () => {
   });
 });
 
+test.describe("the list of the screens' style sheets", () => {
+  test('is not fetched with the first screen; once the app runs, later screens get their style sheets before they open', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/route-styles-\w+\.json$/.test(request.url())) asked.push(request.url());
+    });
+    const start = await openHeld(page, 'no');
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(asked).toEqual([]);
+    start.release();
+    await appStarted(page);
+    // The dashboard is no likely next screen of the onboarding: it comes in the background's later rounds.
+    await expect(page.locator('head link[rel="stylesheet"][href*="/dashboard-screen-"]')).toHaveCount(1, { timeout: 20_000 });
+    expect(asked).toHaveLength(1);
+  });
+});
+
 test.describe('taps before the app has started', () => {
   for (const [button, shownAt, route, text] of [
     ['Ich habe ein Konto', 'login', '/login', LOGIN],

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -89,6 +90,24 @@ function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk:
   return found;
 }
 
+/** Whether the page `html` quotes the build's `file` already (linked or loaded). */
+const inPageOf = (html: string, base: string) => (file: string) => html.includes(`"${base}${file}"`);
+
+/** Each list of `files` (by name) without those the page quotes already or that `skip` holds, at the base. */
+function notLinkedIn(html: string, files: Record<string, string[]>, base: string, skip: readonly string[] = []): Record<string, string[]> {
+  const inPage = inPageOf(html, base);
+  return Object.fromEntries(Object.entries(files).map(([name, list]) => [name, list.filter((file) => !inPage(file) && !skip.includes(file)).map((file) => `${base}${file}`)]));
+}
+
+/**
+ * The file that lists each route's style sheets that the page `html` does not link, for the background
+ * fetch of the screens (src/routes/route-styles.ts); named by its content, as the build's assets are.
+ */
+export function routeStylesFileOf(html: string, routeStyles: Record<string, string[]>, base: string): { fileName: string; source: string } {
+  const source = JSON.stringify(notLinkedIn(html, routeStyles, base));
+  return { fileName: `route-styles-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`, source };
+}
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
@@ -108,18 +127,15 @@ export function withPreparedScreens(
   base: string,
   scripts: PreparedScripts = {},
   startScripts: readonly string[] = [],
-  routeStyles: Record<string, string[]> = {},
+  routeStylesFile: string | null = null,
 ): string {
   const variables = Object.entries(page.themeVariables)
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
   const shown = page.screens.map((screen) => `html[data-prepared='${screen.screen}'] #prepared > [data-screen='${screen.screen}']`).join(',\n      ');
-  const inPage = (file: string) => html.includes(`"${base}${file}"`);
+  const inPage = inPageOf(html, base);
   const preloaded = startScripts.filter((file) => !inPage(file));
-  const notYet = (files: Record<string, string[]>, skip: readonly string[] = []) =>
-    Object.fromEntries(
-      Object.entries(files).map(([screen, list]) => [screen, list.filter((file) => !inPage(file) && !skip.includes(file)).map((file) => `${base}${file}`)]),
-    );
+  const notYet = (files: Record<string, string[]>, skip: readonly string[] = []) => notLinkedIn(html, files, base, skip);
   const linked = notYet(styles);
   const screenScripts = notYet(scripts, preloaded);
   const head = [
@@ -137,8 +153,8 @@ export function withPreparedScreens(
       return `<div data-screen="${screen.screen}"${route}>${screen.html}</div>`;
     })
     .join('');
-  // A list, not a script: the page runs none of its own (the content security policy).
-  const routeData = `<script type="application/json" id="${ROUTE_STYLES_ID}">${JSON.stringify(notYet(routeStyles)).replaceAll('<', '\\u003c')}</script>`;
+  // Only its address: the list is fetched in idle time, not with the first screen.
+  const routeData = routeStylesFile ? `<meta name="${ROUTE_STYLES_ID}" content="${escapeAttribute(`${base}${routeStylesFile}`)}">` : '';
   const prepared = /(<div id="prepared">[\s\S]*?)(<\/div>\s*<div id="root">)/;
   if (!prepared.test(html)) throw new Error('prepared screens: index.html has no #prepared before #root');
   // Vite drops the `vite-ignore` that keeps it from bundling the script, and leaves its space.
@@ -157,7 +173,7 @@ export function withPreparedScreens(
       return `<script src="${base}${START_SCRIPT}"${attributes.join('')}></script>`;
     })
     .replace(prepared, (_, open: string, close: string) => `${open}${screens}${close}`)
-    .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${routeData}`)
+    .replace('</head>', () => (routeData ? `  ${routeData}\n  </head>` : '</head>'))
     .replace(/<html lang="de"/, '<html lang="de" class="md" mode="md"');
 }
 
@@ -262,6 +278,8 @@ async function buildStartScript(config: ResolvedConfig, minified: boolean): Prom
 export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
   let config: ResolvedConfig;
   let deepLinks = false;
+  // Made with the page, written beside it (see writeBundle).
+  let routeStylesFile: { fileName: string; source: string } | null = null;
   return {
     name: 'tivora-prepared-screens',
     configResolved(resolved) {
@@ -282,14 +300,15 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
         const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
         const table = await readFile(resolve(config.root, ROUTE_TABLE), 'utf8');
         const rendered = await renderPage(config, define, svgFilesOf(bundle, config.base));
-        const prepared = withPreparedScreens(page, rendered, styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesOf(bundle, table));
+        routeStylesFile = routeStylesFileOf(page, routeStylesOf(bundle, table), config.base);
+        const prepared = withPreparedScreens(page, rendered, styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesFile.fileName);
         const missing = missingAssets(prepared, Object.keys(bundle), config.base);
         if (missing.length > 0) throw new Error(`prepared screens: the page quotes files the build does not have: ${missing.join(', ')}`);
         return prepared;
       },
     },
     // start.js is built from its TypeScript entry: served on request by the development server, and
-    // written beside the build before the service worker's list of files is written with their revisions.
+    // written beside the build (with the list of the routes' style sheets) before the service worker's list of files is written with their revisions.
     configureServer(server) {
       server.middlewares.use(`${config.base}${START_SCRIPT}`, (_request, response, next) => {
         buildStartScript(config, false).then((code) => {
@@ -299,7 +318,9 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
       });
     },
     async writeBundle() {
-      await writeFile(resolve(config.root, config.build.outDir, START_SCRIPT), await buildStartScript(config, true));
+      const outDir = resolve(config.root, config.build.outDir);
+      await writeFile(resolve(outDir, START_SCRIPT), await buildStartScript(config, true));
+      if (routeStylesFile) await writeFile(resolve(outDir, routeStylesFile.fileName), routeStylesFile.source);
     },
   };
 }

@@ -13,5 +13,5 @@ export interface PreparedPage {
   themeVariables: Record<string, string>;
 }
 
-/** The id of the page's list of each route's style sheets, which the build writes and the background fetch of the screens reads. */
+/** The name of the page's `<meta>` that gives the address of the list of each route's style sheets, which the build writes and the background fetch of the screens reads. */
 export const ROUTE_STYLES_ID = 'route-styles';
