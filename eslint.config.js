@@ -35,7 +35,7 @@ export default tseslint.config(
   {
     // Start-up hands the route table to the navigator; everything below it knows only the paths and the route context.
     files: ['src/*/**/*.{ts,tsx}'],
-    ignores: ['src/routes/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/routes/**', 'src/start/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -50,10 +50,5 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
-  },
-  {
-    // Files the page loads as they are, before the app's own modules.
-    files: ['public/**/*.js'],
-    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
 );

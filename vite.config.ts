@@ -163,6 +163,10 @@ const define = {
   __BUILD_REVISION__: JSON.stringify(gitRevision()),
 };
 
+// Whether another site may show the app in a frame can only be said by a header: browsers ignore
+// frame-ancestors in the page's own policy. A production host sends the same two (README).
+const noFramingHeaders = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 export default defineConfig({
   plugins: [
     react(),
@@ -196,11 +200,11 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173, strictPort: false },
+  server: { port: 5173, strictPort: false, headers: noFramingHeaders },
   // Every screen is a lazy chunk: scan them all up front, so opening one never re-optimises the
   // dependencies and reloads the page.
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
-  preview: { port: 4173, strictPort: true },
+  preview: { port: 4173, strictPort: true, headers: noFramingHeaders },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',

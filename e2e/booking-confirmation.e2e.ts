@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { Finger, middleOf } from './support/touch';
 
 /** Text on the screen shown; covered routes and hidden tabs stay in the page. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -161,4 +163,105 @@ test.describe('confirmation', () => {
     await expect(shown(page, 'Kalender')).toHaveCount(0);
     await expect(thanks(page)).toBeVisible();
   });
+});
+
+test.describe('the swipe control', () => {
+  const thumb = (page: Page) => page.locator('.route-layer-top').getByTestId('swipe-thumb');
+  const screens = [
+    // route, the control's name, what a confirmation leads to
+    ['/booking/service-price', 'Buchung bestätigen', (page: Page) => expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', '/booking/processing', { timeout: 6000 })],
+    ['/rides', 'Auftrag abholen', (page: Page) => expect(page.locator('.route-layer-top .swipe-to-confirm')).toHaveCount(0, { timeout: 6000 })],
+  ] as const;
+  const activations = [
+    [
+      // TalkBack's double tap reaches the page as a mouse's press and release at the control's centre
+      // (pointerdown, mousedown, pointerup, mouseup) and a click with detail 1.
+      "a screen reader's activation",
+      async (page: Page) => {
+        const at = middleOf((await thumb(page).boundingBox())!);
+        const cdp = await page.context().newCDPSession(page);
+        for (const type of ['mousePressed', 'mouseReleased'] as const) {
+          await cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+        }
+        await cdp.detach();
+      },
+    ],
+    ['Enter', (page: Page) => thumb(page).press('Enter')],
+    ['Space', (page: Page) => thumb(page).press(' ')],
+  ] as const;
+
+  for (const [route, name, confirmed] of screens) {
+    for (const [activation, activate] of activations) {
+      test(`on ${route}, ${activation} confirms as a full swipe does`, async ({ page }) => {
+        await openApp(page, { route });
+        await expect(thumb(page)).toBeVisible();
+        await expect(page.locator('.route-layer-top').getByRole('button', { name, exact: true })).toHaveCount(1);
+        await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.1]));
+        await activate(page);
+        await confirmed(page);
+      });
+    }
+
+    // Idle, busy and failed, the control's texts and thumb pass axe's contrast check as they are, with no
+    // colours excused.
+    test(`on ${route}, its texts keep AA contrast in every phase`, async ({ page }) => {
+      await page.clock.install();
+      await openApp(page, { route });
+      await expect(thumb(page)).toBeVisible();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      const track = page.locator('.route-layer-top .swipe-to-confirm');
+      const contrastFaults = async (phase: string) => {
+        // axe waits on timers of its own: the paused clock is moved on by a millisecond at a time
+        // until it is done, far less than the phase lasts.
+        let done = false;
+        const analysis = new AxeBuilder({ page })
+          .include('.route-layer-top .swipe-to-confirm')
+          .withRules(['color-contrast'])
+          // In one page: the default mode opens a page of its own to finish the run.
+          .setLegacyMode(true)
+          .analyze()
+          .then(
+            (results) => ({ results }),
+            (error: unknown) => ({ error }),
+          )
+          .finally(() => (done = true));
+        while (!done) await page.clock.runFor(1);
+        const outcome = await analysis;
+        if ('error' in outcome) throw outcome.error;
+        const { results } = outcome;
+        await expect(track, 'the phase looked at lasted').toHaveAttribute('data-phase', phase, { timeout: 0 });
+        return results.violations.flatMap((violation) =>
+          violation.nodes.map((node) => {
+            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+            return `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`;
+          }),
+        );
+      };
+      expect(await contrastFaults('idle'), 'idle').toEqual([]);
+      await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.9]));
+      await thumb(page).press('Enter');
+      await expect(track).toHaveAttribute('data-phase', 'busy');
+      expect(await contrastFaults('busy'), 'busy').toEqual([]);
+      await page.clock.runFor(2000);
+      await expect(track).toHaveAttribute('data-phase', 'failed');
+      expect(await contrastFaults('failed'), 'failed').toEqual([]);
+      await page.clock.runFor(900);
+      await expect(track).toHaveAttribute('data-phase', 'idle');
+    });
+
+    test(`on ${route}, a finger's tap on the thumb confirms nothing`, async ({ page }) => {
+      await openApp(page, { route });
+      await expect(thumb(page)).toBeVisible();
+      await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.1]));
+      const at = middleOf((await thumb(page).boundingBox())!);
+      const finger = new Finger(page);
+      await finger.down(at.x, at.y);
+      await finger.up();
+      // The tap's click has come and gone once two frames are drawn after it.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await page.waitForTimeout(200);
+      await expect(page.locator('.route-layer-top .swipe-to-confirm')).toHaveAttribute('data-phase', 'idle');
+      await expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', route);
+    });
+  }
 });

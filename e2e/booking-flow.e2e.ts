@@ -11,7 +11,7 @@ async function expectBookingListed(page: Page, service: string): Promise<void> {
   await atRoute(page, '/main');
   await expect.poll(() => page.evaluate(() => document.querySelectorAll('.route-layer').length)).toBe(1);
   const tab = page.getByRole('tab', { name: /Buchungen/ });
-  await expect(tab).toHaveAccessibleName('3 Buchungen');
+  await expect(tab).toHaveAccessibleName('Buchungen 3');
   await tab.click();
   await expect(top(page).locator('.main-tab-current').getByRole('listitem').first()).toContainText(service);
   // The booking controller and every step's timers went with the cleared stack.

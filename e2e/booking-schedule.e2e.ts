@@ -252,7 +252,7 @@ test.describe('price step', () => {
       await expect(option(page, checked)).toHaveAttribute('aria-checked', 'true');
       await expect(total(page)).toHaveText(amount);
     }
-    await expect(page.getByRole('button', { name: 'Zum Bestätigen wischen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Buchung bestätigen' })).toBeVisible();
   });
 
   test('the price details sheet shows the amounts of the moment it opens and closes with the back action', async ({ page }) => {

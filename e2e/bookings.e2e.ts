@@ -207,7 +207,7 @@ test.describe('cancelling', () => {
     await openApp(page, { route: '/main' });
     const tab = page.getByRole('tab', { name: /Buchungen/ });
     const badge = tab.locator('.app-tab-badge');
-    await expect(tab).toHaveAccessibleName('2 Buchungen'); // the badge counts the upcoming bookings
+    await expect(tab).toHaveAccessibleName('Buchungen 2'); // the badge counts the upcoming bookings
     await tab.click();
     const cancel = async (service: string) => {
       await card(page, service).click();
@@ -217,7 +217,7 @@ test.describe('cancelling', () => {
       await pressBack(page); // the snackbar covers the app bar's arrow for 3 s
     };
     await cancel('Wohnungsreinigung');
-    await expect(tab).toHaveAccessibleName('1 Buchungen');
+    await expect(tab).toHaveAccessibleName('Buchungen 1');
     await expect(cards(page)).toHaveText([/^Möbelmontage/]);
     await cancel('Möbelmontage');
     await expect(cards(page)).toHaveCount(0);

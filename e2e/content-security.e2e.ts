@@ -59,3 +59,34 @@ plainTest('the policy is enforced: an injected inline script and a foreign conne
   expect(ran).toEqual({ inline: false, fetched: false });
   await expect.poll(() => violations.sort()).toEqual(['connect-src', 'script-src-elem']);
 });
+
+// The page's own policy cannot forbid framing; the servers say it in headers, for the page and every file.
+const devServer = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}`;
+plainTest.describe('framing', () => {
+  for (const [server, paths] of [
+    ['the preview of the build', ['/', '/start.js', '/manifest.webmanifest']],
+    ['the development server', [`${devServer}/`, `${devServer}/src/main.tsx`]],
+  ] as const) {
+    plainTest(`${server} forbids it in its headers`, async ({ request }) => {
+      for (const path of paths) {
+        const response = await request.get(path);
+        expect(response.status(), path).toBe(200);
+        expect(response.headers()['x-frame-options'], path).toBe('DENY');
+        expect(response.headers()['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      }
+    });
+  }
+
+  plainTest('another site cannot show the app in a frame', async ({ page, baseURL }) => {
+    // A page of another origin on this machine (one answered by a stub counts as public, and a public
+    // page may not frame a local address at all).
+    await page.goto(`${baseURL!.replace('127.0.0.1', 'localhost')}/robots.txt`);
+    await page.evaluate((app) => {
+      const frame = document.createElement('iframe');
+      frame.src = app;
+      document.body.append(frame);
+    }, `${baseURL}/`);
+    // Chromium shows its error page in the frame instead of the app.
+    await expect.poll(() => page.frames().find((frame) => frame !== page.mainFrame())?.url()).toMatch(/^chrome-error:/);
+  });
+});

@@ -47,7 +47,7 @@ async function scrollShownTab(page: Page, y: number): Promise<void> {
 test.describe('main screen tabs', () => {
   test('shows the four tabs in order with "Start" selected, and a tap switches the shown screen', async ({ page }) => {
     await openMain(page);
-    await expect(page.getByRole('tab')).toHaveText(tabLabels.map((label) => new RegExp(`${label}$`)));
+    await expect(page.getByRole('tab')).toHaveText(tabLabels.map((label) => new RegExp(`^${label}`)));
     await expect(selectedTab(page)).toHaveAccessibleName('Start');
     await expect(page.getByText('Hallo, Jessica')).toBeVisible();
 
@@ -58,7 +58,7 @@ test.describe('main screen tabs', () => {
     ];
     for (const [label, title] of screens) {
       await tab(page, label).click();
-      await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(`${label}$`));
+      await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(`^${label}\\b`));
       await expect(page.getByText(title, { exact: true })).toBeVisible();
       await expect(page.getByText('Hallo, Jessica')).toBeHidden();
       // Inside the main screen the tab screens have no back arrow.
@@ -126,7 +126,7 @@ test.describe('main screen tabs', () => {
     });
     expect(hit).toBe('route-layer route-layer-top');
     await pressBack(page);
-    await expect(selectedTab(page)).toHaveAccessibleName(/Buchungen$/);
+    await expect(selectedTab(page)).toHaveAccessibleName(/^Buchungen\b/);
   });
 });
 

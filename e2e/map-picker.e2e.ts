@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loggedEvents, openApp, test } from './support/fixtures';
+import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
 import { expectNothingLeftBehind } from './support/inspect';
 import { addressFeature, allowLocation, hauptstrasse, stubMapService, type Lookup, type LookupAnswer } from './support/map-service';
 import { Finger, middleOf } from './support/touch';
@@ -290,6 +290,52 @@ test.describe('map picker: confirming', () => {
     expect(service.lookups).toHaveLength(3);
     expect(near(service.lookups[2], service.lookups[1])).toBe(true);
   });
+
+  const lateAnswers: { name: string; answer: LookupAnswer; fields: [string, string, string]; hasAddress: boolean }[] = [
+    { name: 'an address', answer: { kind: 'features', features: [jungfernstieg] }, fields: ['Jungfernstieg 1', '20354', 'Hamburg'], hasAddress: true },
+    { name: 'no network', answer: { kind: 'failure' }, fields: ['Musterstraße 12', '10115', 'Berlin'], hasAddress: false },
+  ];
+  for (const { name, answer, fields, hasAddress } of lateAnswers) {
+    test(`back while "Wird übernommen…": the lookup goes on, and its answer (${name}) decides the fields and the method`, async ({ page, consoleLines }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const service = await stubMapService(page, async (_lookup, index) => {
+        if (index === 0) return { kind: 'features', features: [hauptstrasse] };
+        await held;
+        return answer;
+      });
+      await openPicker(page);
+      await expect(preview(page)).toHaveText('Hauptstraße 5, 10115 Berlin, Deutschland');
+
+      await confirmButton(page).click();
+      await expect(page.getByRole('button', { name: 'Wird übernommen…' })).toBeDisabled();
+      await expect.poll(() => service.lookups.length).toBe(2);
+      const confirmLookup = service.lookups[1].url.href;
+      const ended: string[] = [];
+      page.on('requestfinished', (request) => void (request.url() === confirmLookup && ended.push('finished')));
+      page.on('requestfailed', (request) => void (request.url() === confirmLookup && ended.push('failed')));
+      await pressBack(page);
+      await expect(page.getByText('Wie lautet deine Projektadresse?')).toBeVisible();
+      await expect(field(page, 'Straße & Hausnummer')).toHaveValue('Musterstraße 12');
+      // Leaving did not end the confirmed lookup, and nothing is logged before its answer.
+      await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)))));
+      expect(ended).toEqual([]);
+      expect(loggedEvents(consoleLines).filter((e) => e.name === 'map_location_confirmed')).toEqual([]);
+
+      release();
+      await expect.poll(() => ended).toEqual([hasAddress ? 'finished' : 'failed']);
+      await expect(field(page, 'Straße & Hausnummer')).toHaveValue(fields[0]);
+      await expect(field(page, 'Postleitzahl')).toHaveValue(fields[1]);
+      await expect(field(page, 'Stadt')).toHaveValue(fields[2]);
+      await expect(page.getByText('Für den Punkt auf der Karte wurde keine Adresse gefunden.')).toBeVisible({ visible: !hasAddress });
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await expect.poll(() => loggedEvents(consoleLines).filter((e) => e.name.startsWith('map_') || e.name.startsWith('booking_address'))).toEqual([
+        { name: 'map_location_confirmed', parameters: { has_address: String(hasAddress) } },
+        { name: 'booking_address_completed', parameters: { method: hasAddress ? 'map' : 'manual' } },
+      ]);
+      await expectNothingLeftBehind(page);
+    });
+  }
 
   test('back leaves without changing anything', async ({ page, consoleLines }) => {
     await stubMapService(page, () => ({ kind: 'features', features: [jungfernstieg] }));

@@ -206,6 +206,11 @@ test.describe('a tap counts once', () => {
    * Two taps in quick succession with the page's clock held, so that a busy machine cannot stretch
    * them apart beyond the double-tap time; the clock runs on afterwards.
    */
+  const setQuickTaps = (page: Page, quick: boolean) =>
+    page.evaluate((on) => {
+      (window as { __tivoraQuickTaps?: boolean }).__tivoraQuickTaps = on;
+    }, quick);
+
   async function doubleTapInTime(page: Page, target: Locator) {
     const box = (await target.boundingBox())!;
     await page.clock.pauseAt(Date.now() + 1000);
@@ -217,9 +222,12 @@ test.describe('a tap counts once', () => {
     await openApp(page, { route: '/booking/details' });
     await atRoute(page, '/booking/details');
     await page.waitForTimeout(400);
+    // The answers are picked faster than a hand can, in sheets just shown: only the double tap keeps the hand's time.
+    await setQuickTaps(page, true);
     await pick(page, 'Wie groß ist dein Zuhause?*', '90 m² – 280 m²');
     await pick(page, 'Ziehst du ein oder aus?', 'Nein');
     await pick(page, 'Hast du Haustiere?', 'Nein');
+    await setQuickTaps(page, false);
     await expect(next(page)).toBeEnabled();
     await doubleTapInTime(page, next(page));
     await atRoute(page, '/booking/address');

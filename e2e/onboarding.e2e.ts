@@ -65,6 +65,16 @@ test.describe('first launch', () => {
     await expect(page.getByRole('heading', { name: slideTexts[2] })).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Ich bin neu hier' })).toBeVisible();
   });
+
+  test('a screen reader reads only the slide in view, its heading the one heading of the screen', async ({ page }) => {
+    await openApp(page, { onboardingSeen: false });
+    const headings = page.locator('.route-layer-top').getByRole('heading');
+    await expect(headings).toHaveText([slideTexts[0]]);
+    await slideTo(page, 1);
+    await expect(headings).toHaveText([slideTexts[1]]);
+    await slideTo(page, 2);
+    await expect(headings).toHaveText([slideTexts[2]]);
+  });
 });
 
 test.describe('leaving the onboarding', () => {

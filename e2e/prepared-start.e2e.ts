@@ -4,7 +4,7 @@ import { expectNothingLeftBehind, type TivoraInspect } from './support/inspect';
 import { Finger, middleOf } from './support/touch';
 
 // The first screens come prepared in the page that loads first (rendered at build time from the app's
-// components); public/start.js shows the one this start opens. These tests hold the app's entry
+// components); the early start (start.js) shows the one this start opens. These tests hold the app's entry
 // module back, so whatever they see before releasing it was drawn without any of the app's code.
 
 const ONBOARDING = 'Wir helfen dir, einen top bewerteten Profi zu finden.';
@@ -19,7 +19,7 @@ interface Start {
  * Opens the page with the app's entry module held back. `seen`: the onboarding flag as the web keeps
  * it (the preference in localStorage), or as Android does: the preference lives outside the WebView's
  * storage, so the page sees only the copy the app mirrors there (the preference is hidden from
- * public/start.js here, which runs while the document is still being parsed).
+ * the early start here, which runs while the document is still being parsed).
  */
 async function openHeld(page: Page, seen: 'no' | 'web' | 'android', address = '/'): Promise<Start> {
   await page.addInitScript((flag) => {
@@ -133,6 +133,16 @@ test.describe('the first screen before any of the app has run', () => {
     });
   }
 
+  test('the prepared onboarding, like the app\'s, lets a screen reader read only the first slide', async ({ page }) => {
+    const start = await openHeld(page, 'no');
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(await appHasRun(page)).toBe(false);
+    await expect(page.locator('#prepared').getByRole('heading')).toHaveText([ONBOARDING]);
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('#root .route-layer-top[data-route="/onboarding"]').getByRole('heading')).toHaveText([ONBOARDING]);
+  });
+
   test('an address that opens another route shows the neutral splash, then that route', async ({ page }) => {
     await sampleHeadings(page);
     const start = await openHeld(page, 'web', '/#/providers');
@@ -142,6 +152,23 @@ test.describe('the first screen before any of the app has run', () => {
     await appStarted(page);
     await expect(page.locator('#root .route-layer-top[data-route="/providers"]')).toBeVisible();
     expect((await headingSamples(page)).filter((sample) => sample.includes(LOGIN) || sample.includes(ONBOARDING))).toEqual([]);
+  });
+});
+
+test.describe("the list of the screens' style sheets", () => {
+  test('is not fetched with the first screen; once the app runs, later screens get their style sheets before they open', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/route-styles-\w+\.json$/.test(request.url())) asked.push(request.url());
+    });
+    const start = await openHeld(page, 'no');
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(asked).toEqual([]);
+    start.release();
+    await appStarted(page);
+    // The dashboard is no likely next screen of the onboarding: it comes in the background's later rounds.
+    await expect(page.locator('head link[rel="stylesheet"][href*="/dashboard-screen-"]')).toHaveCount(1, { timeout: 20_000 });
+    expect(asked).toHaveLength(1);
   });
 });
 
@@ -227,6 +254,73 @@ test.describe('taps before the app has started', () => {
     await expectNothingLeftBehind(page);
   });
 
+  test("text typed on the prepared login is kept while the login's code takes longer than the app waits for it", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('tivora.onboarding-seen', 'true'));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/login-screen-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByLabel('E-Mail').fill('ben@example.de');
+    // Past the app's wait for its first screen's code.
+    await page.waitForTimeout(4000);
+    await expect(page.getByLabel('E-Mail')).toHaveValue('ben@example.de');
+    release();
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/login"]').getByLabel('E-Mail')).toHaveValue('ben@example.de');
+  });
+
+  test('a word being composed on the prepared login when the app is ready is finished there, and not repeated', async ({ page }) => {
+    const start = await openHeld(page, 'web');
+    const field = page.getByLabel('E-Mail');
+    await field.fill('anna@');
+    // A keyboard that puts words together (suggestions, accents): the word is composed, then committed.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'exa', selectionStart: 3, selectionEnd: 3 });
+    start.release();
+    await expect.poll(() => appHasRun(page)).toBe(true);
+    await page.waitForTimeout(500);
+    await cdp.send('Input.imeSetComposition', { text: 'example.de', selectionStart: 10, selectionEnd: 10 });
+    await cdp.send('Input.insertText', { text: 'example.de' });
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/login"]').getByLabel('E-Mail')).toHaveValue('anna@example.de');
+  });
+
+  test('Enter on the prepared login moves on to the password, and on the password signs in once the app is there', async ({ page }) => {
+    const start = await openHeld(page, 'web');
+    await page.getByLabel('E-Mail').fill('anna@example.de');
+    await page.getByLabel('E-Mail').press('Enter');
+    await expect(page.getByLabel('Passwort')).toBeFocused();
+    await page.keyboard.type('geheim');
+    await page.keyboard.press('Enter');
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('back after "Ich habe ein Konto" on the prepared onboarding returns to it, and the app starts there', async ({ page }) => {
+    const start = await openHeld(page, 'no');
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();
+    await expect(page.locator('#prepared > [data-screen="login"]')).toBeVisible();
+    // The browser's back, and on Android the WebView's while the app's code is not there yet.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(await appHasRun(page)).toBe(false);
+    start.release();
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/onboarding"]').getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    expect(await stackOf(page)).toEqual(['/onboarding']);
+    // The app keeps the history from here: back on the root asks to leave, as always.
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).click();
+    await expect(page.locator('.route-layer-top[data-route="/login"]')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.locator('.route-layer-top[data-route="/onboarding"]')).toBeVisible();
+    await expectNothingLeftBehind(page);
+  });
+
   test('"Ich habe ein Konto", then an e-mail typed on the prepared login: the app ends on the login with it', async ({ page }) => {
     const start = await openHeld(page, 'no');
     await page.getByRole('button', { name: 'Ich habe ein Konto' }).tap();
@@ -239,12 +333,81 @@ test.describe('taps before the app has started', () => {
   });
 });
 
-test('the start guard: when the app\'s code never arrives, the prepared screen gives way to a way to start again after 20 s', async ({ page }) => {
-  await page.clock.install();
-  await openHeld(page, 'no');
-  await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
-  await page.clock.runFor(20_000);
-  await expect(page.getByRole('alert')).toContainText('tivora konnte nicht gestartet werden.');
-  await expect(page.getByRole('heading', { name: ONBOARDING })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+test.describe('a copy of the onboarding flag gone stale', () => {
+  for (const [name, stored, heading, route, other] of [
+    // The copy says seen, the preference was cleared: the login is shown, and stays.
+    ['the copy set, the preference gone', { 'tivora.onboarding-seen': 'true' }, LOGIN, '/login', ONBOARDING],
+    // As on Android after an update from before the copy: the page sees no flag, the preference has it.
+    ['the preference set where the page cannot see it, the copy missing', { 'CapacitorStorage.onboarding_seen': 'hidden' }, ONBOARDING, '/onboarding', LOGIN],
+  ] as const) {
+    test(`${name}: the screen shown first is the app's first, never swapped for another`, async ({ page }) => {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value === 'hidden' ? 'true' : value);
+        if (!Object.values(entries).includes('hidden')) return;
+        // The preference lives outside the page's storage on Android: the early start cannot read it.
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key: string) {
+          return key === 'CapacitorStorage.onboarding_seen' && document.readyState === 'loading' ? null : getItem.call(this, key);
+        };
+      }, stored);
+      await sampleHeadings(page);
+      await page.goto('/');
+      await appStarted(page);
+      await expect(page.locator(`#root .route-layer-top[data-route="${route}"]`).getByRole('heading', { name: heading })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect((await headingSamples(page)).filter((sample) => sample.includes(other))).toEqual([]);
+      expect(await stackOf(page)).toEqual([route]);
+    });
+  }
+});
+
+test.describe('the start guard', () => {
+  const slow = (page: Page) => page.getByRole('status').filter({ hasText: 'tivora wird noch geladen …' });
+  const failed = (page: Page) => page.getByRole('alert').filter({ hasText: 'tivora konnte nicht gestartet werden.' });
+
+  test('a start past 20 s says it is still loading over the prepared screen, and the app arriving later takes over', async ({ page }) => {
+    await page.clock.install();
+    const start = await openHeld(page, 'no');
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    await page.clock.runFor(20_000);
+    await expect(slow(page)).toBeVisible();
+    await expect(slow(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await expect(failed(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    start.release();
+    await page.clock.resume();
+    await appStarted(page);
+    await expect(slow(page)).toHaveCount(0);
+    // Never blank: the app's onboarding is there and takes a tap.
+    await page.getByRole('button', { name: 'Ich habe ein Konto' }).click();
+    await expect(page.locator('.route-layer-top[data-route="/login"]')).toBeVisible();
+  });
+
+  test("a style sheet that cannot be loaded fails the start, and the message stays when the app's code runs anyway", async ({ page }) => {
+    // As without a network, which the browser does not report as an error of the page.
+    await page.route(/\/assets\/index-[\w-]+\.css$/, (route) => route.abort('aborted'));
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(failed(page)).toBeVisible();
+    await expect(failed(page).getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+    await expect.poll(() => appHasRun(page)).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(failed(page)).toBeVisible();
+  });
+
+  test('with the site storage blocked, the app starts with the onboarding, as with nothing stored', async ({ page, consoleLines }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('.route-layer-top[data-route="/onboarding"]').getByRole('heading', { name: ONBOARDING })).toBeVisible();
+    await page.getByRole('button', { name: 'Schließen' }).click();
+    await expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', '/main');
+    // The flag cannot be kept, which the app notes in a debug line and goes on.
+    expect(consoleLines.filter((line) => line.includes('SecurityError'))).toEqual(['setOnboardingSeen fehlgeschlagen: SecurityError: The operation is insecure.']);
+  });
 });

@@ -86,7 +86,7 @@ test.describe('rides', () => {
     await expect(title).toBeVisible();
     const titleTop = (await title.boundingBox())!.y;
     await page.evaluate(() => ((window as { __tivoraSwipeDraws?: number[] }).__tivoraSwipeDraws = [0.9, 0.1]));
-    const thumb = page.getByRole('button', { name: 'Zum Abholen wischen' });
+    const thumb = page.getByRole('button', { name: 'Auftrag abholen' });
     const width = page.viewportSize()!.width;
     const swipe = async () => {
       // After a failure the thumb slides back first; a drag starts from where it rests.
@@ -233,6 +233,44 @@ test.describe("today's work", () => {
     await requests(page).click();
     await expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', '/providers');
   });
+
+  // A drag of the sheet produces no click of its own that could land on the button; the button's
+  // first tap after it is the user's and opens the requests.
+  for (const [grip, point] of [
+    ['its handle', async (page: Page) => ({ x: page.viewportSize()!.width / 2, y: (await sheetTop(sheet(page))) + 14 })],
+    ['a work card', async (page: Page) => middleOf((await page.getByText('Service zu Hause').boundingBox())!)],
+  ] as const) {
+    for (const [activation, activate] of [
+      [
+        'one tap of a finger',
+        async (page: Page) => {
+          const at = middleOf((await requests(page).boundingBox())!);
+          const finger = new Finger(page);
+          await finger.down(at.x, at.y);
+          await finger.up();
+        },
+      ],
+      [
+        'Enter',
+        async (page: Page) => {
+          await requests(page).focus();
+          await page.keyboard.press('Enter');
+        },
+      ],
+    ] as const) {
+      test(`after a finger dragged it by ${grip}, ${activation} on the button opens the service requests`, async ({ page }) => {
+        const start = await point(page);
+        const finger = new Finger(page, { awaitHandled: true });
+        await finger.down(start.x, start.y);
+        await finger.move(start.x, start.y - 120, { steps: 12 });
+        await page.waitForTimeout(120);
+        await finger.up();
+        await expect.poll(() => fractionOf(sheet(page))).toBeGreaterThan(0.5);
+        await activate(page);
+        await expect(page.locator('.route-layer-top')).toHaveAttribute('data-route', '/providers');
+      });
+    }
+  }
 });
 
 test.describe('drawer demo', () => {

@@ -37,7 +37,7 @@ test('a booking made through the flow is listed as before after a restart, every
   await top(page).getByRole('button', { name: 'Fertig' }).click();
   await atRoute(page, '/main');
   const tab = page.getByRole('tab', { name: /Buchungen/ });
-  await expect(tab).toHaveAccessibleName('3 Buchungen');
+  await expect(tab).toHaveAccessibleName('Buchungen 3');
   await tab.click();
   const made = top(page).locator('.main-tab-current').getByRole('button', { name: /^Fenster/ });
   await expect(made).toContainText('Meister Schmidt');
@@ -46,7 +46,7 @@ test('a booking made through the flow is listed as before after a restart, every
   expect(before.Anstehend).toHaveLength(3);
 
   await page.reload();
-  await expect(tab).toHaveAccessibleName('3 Buchungen');
+  await expect(tab).toHaveAccessibleName('Buchungen 3');
   await tab.click();
   await expect(made).toBeVisible();
   expect(await allLists(page)).toEqual(before);
@@ -77,4 +77,32 @@ test('an unreadable stored list gives the demo bookings, with a debug line and n
   await openApp(page, { route: '/bookings' });
   await expect(cards(page)).toHaveText([/^Wohnungsreinigung/, /^Möbelmontage/]);
   expect(consoleLines.filter((line) => /Buchungen/.test(line) && /gespeichert/i.test(line))).toHaveLength(1);
+});
+
+test('a stored list of a newer version is kept aside by the first change; after a restart both are there', async ({ page }) => {
+  const newer = JSON.stringify({ version: 2, bookings: [{ id: 'a1', service: 'Dachrinne', starts: '2031-05-01T08:00' }] });
+  // Only at the first start: the reload must find what the app wrote.
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    localStorage.setItem('CapacitorStorage.bookings', text);
+  }, newer);
+  await openApp(page, { route: '/bookings' });
+  await expect(cards(page)).toHaveText([/^Wohnungsreinigung/, /^Möbelmontage/]);
+  await card(page, 'Möbelmontage').click();
+  await page.getByRole('button', { name: 'Buchung stornieren' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Stornieren' }).click();
+  await expect(banner(page)).toContainText('Storniert');
+  await pressBack(page);
+  await expect(cards(page)).toHaveText([/^Wohnungsreinigung/]);
+
+  await page.reload();
+  await expect(cards(page)).toHaveText([/^Wohnungsreinigung/]);
+  const stored = await page.evaluate(() => ({
+    aside: Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.bookings.unreadable.'))
+      .map((key) => localStorage.getItem(key)),
+    version: JSON.parse(localStorage.getItem('CapacitorStorage.bookings') ?? 'null')?.version,
+  }));
+  expect(stored).toEqual({ aside: [newer], version: 1 });
 });

@@ -53,7 +53,34 @@ export interface AndroidProject {
   sourcesUsing: (plugin: string) => readonly string[];
   /** The names of the plugin's methods, from its typings. */
   methodsOf: (plugin: string) => readonly string[];
+  /** The text of android/app/src/main/res/xml/<name>.xml, or null when there is no such file. */
+  xmlResource: (name: string) => string | null;
 }
+
+/**
+ * Every storage area of the app's data, as backup rules name them (the device_ ones are its
+ * device-protected storage). Rules exclude each one as a whole, so nothing is backed up or transferred.
+ */
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+/**
+ * Configuration changes the web view handles itself. Any other recreates the activity, which reloads
+ * the web view and loses the session and a booking in progress: a change of the system font size
+ * (fontScale), the display size (density) or dark mode (uiMode) among them.
+ */
+const HANDLED_CONFIG_CHANGES = [
+  'orientation',
+  'keyboardHidden',
+  'keyboard',
+  'screenSize',
+  'locale',
+  'smallestScreenSize',
+  'screenLayout',
+  'uiMode',
+  'navigation',
+  'density',
+  'fontScale',
+];
 
 /** The plugin packages in android/capacitor.settings.gradle, which `cap sync` writes (the core library left out). */
 export function pluginsInSettingsGradle(gradle: string): string[] {
@@ -77,7 +104,7 @@ function methodsCalled(sources: readonly string[], methods: readonly string[]): 
 }
 
 /** What is wrong with the manifest, one line each; empty when all is well. */
-export function androidProblems({ plugins, manifest, sourcesUsing, methodsOf }: AndroidProject): string[] {
+export function androidProblems({ plugins, manifest, sourcesUsing, methodsOf, xmlResource }: AndroidProject): string[] {
   const problems: string[] = [];
   const declared = new Set(declaredPermissions(manifest));
   /** Permission → who needs it, for the message. */
@@ -116,8 +143,70 @@ export function androidProblems({ plugins, manifest, sourcesUsing, methodsOf }: 
     );
   }
 
-  if (!/<application\b[^>]*\bandroid:allowBackup="false"/.test(manifest)) {
+  const withoutComments = manifest.replace(/<!--[\s\S]*?-->/g, '');
+  const application = /<application\b[^>]*>/.exec(withoutComments)?.[0] ?? '';
+  if (!/\bandroid:allowBackup="false"/.test(application)) {
     problems.push('AndroidManifest.xml must set android:allowBackup="false" on <application>: the stored bookings and profile are personal data.');
   }
+  problems.push(
+    ...backupRuleProblems(application, 'dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer'], xmlResource),
+    ...backupRuleProblems(application, 'fullBackupContent', 'full-backup-content', [], xmlResource),
+    ...configChangeProblems(withoutComments),
+  );
   return problems;
+}
+
+/**
+ * What is wrong with the backup rules that `attribute` of <application> names: the file must exist,
+ * include nothing, and exclude every domain whole, in each of `sections` (or at its top when there
+ * are none). A section left out, or left empty, would back up everything.
+ */
+function backupRuleProblems(
+  application: string,
+  attribute: string,
+  rootTag: string,
+  sections: readonly string[],
+  xmlResource: (name: string) => string | null,
+): string[] {
+  const name = new RegExp(`\\bandroid:${attribute}="@xml/([\\w.]+)"`).exec(application)?.[1];
+  const why = 'nothing of the stored bookings, profile and settings may leave the device';
+  if (!name) return [`AndroidManifest.xml must set android:${attribute}="@xml/…" on <application>, with rules that exclude everything: ${why}.`];
+  const file = `res/xml/${name}.xml`;
+  const text = xmlResource(name)?.replace(/<!--[\s\S]*?-->/g, '');
+  if (text == null) return [`android:${attribute} names ${file}, which does not exist.`];
+  if (!new RegExp(`<${rootTag}\\b`).test(text)) return [`${file} must be a <${rootTag}> file.`];
+  const problems: string[] = [];
+  if (/<include\b/.test(text)) problems.push(`${file} includes something: remove every <include>, since ${why}.`);
+  const parts = sections.length === 0 ? [{ where: file, body: text }] : sections.map((section) => ({ where: `<${section}> of ${file}`, body: sectionBody(text, section) }));
+  for (const { where, body } of parts) {
+    if (body === null) {
+      problems.push(`${file} lacks ${where.split(' ')[0]}, so that kind of copy takes everything: add it, excluding every domain.`);
+      continue;
+    }
+    const wholeDomains = [...body.matchAll(/<exclude\b([^>]*)>/g)].map(([, attrs]) => attrs!).filter((attrs) => !/\bpath=/.test(attrs));
+    const excluded = new Set(wholeDomains.map((attrs) => /\bdomain="([^"]+)"/.exec(attrs)?.[1]));
+    const missing = BACKUP_DOMAINS.filter((domain) => !excluded.has(domain));
+    if (missing.length > 0) {
+      problems.push(`${where} must exclude every domain whole (no path); it lacks ${missing.map((domain) => `<exclude domain="${domain}" />`).join(', ')}.`);
+    }
+  }
+  return problems;
+}
+
+/** The text inside <section>…</section>, '' for an empty one, null when there is none. */
+function sectionBody(text: string, section: string): string | null {
+  const match = new RegExp(`<${section}\\b[^>]*?(/>|>([\\s\\S]*?)</${section}>)`).exec(text);
+  if (!match) return null;
+  return match[2] ?? '';
+}
+
+/** The main activity must handle the configuration changes that would otherwise reload the web view. */
+function configChangeProblems(manifest: string): string[] {
+  const activity = /<activity\b[^>]*\bandroid:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0];
+  if (!activity) return ['AndroidManifest.xml has no <activity android:name=".MainActivity">.'];
+  const handled = new Set((/\bandroid:configChanges="([^"]*)"/.exec(activity)?.[1] ?? '').split('|'));
+  const missing = HANDLED_CONFIG_CHANGES.filter((change) => !handled.has(change));
+  return missing.length === 0
+    ? []
+    : [`android:configChanges of .MainActivity lacks ${missing.join(', ')}: such a change would recreate the activity, reload the web view and lose the session.`];
 }

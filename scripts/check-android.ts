@@ -1,6 +1,7 @@
 // Checks the Android project after `npx cap sync android` (run by `npm test`): every plugin built in
 // is known, the manifest declares exactly the permissions the plugins need as the app uses them,
-// and backups are off. Prints each problem and fails, or prints one line.
+// backups and transfers to another device take nothing, and the activity handles the changes that
+// would otherwise reload the web view. Prints each problem and fails, or prints one line.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { androidProblems, pluginsInSettingsGradle } from './android-manifest-check.ts';
@@ -34,6 +35,10 @@ const problems = androidProblems({
   manifest: read(manifestPath),
   sourcesUsing: (plugin) => appSources.filter((source) => importsOf(plugin).test(source)),
   methodsOf,
+  xmlResource: (name) => {
+    const path = join(root, 'android/app/src/main/res/xml', `${name}.xml`);
+    return existsSync(path) ? readFileSync(path, 'utf8') : null;
+  },
 });
 
 if (problems.length > 0) {
@@ -41,4 +46,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(`- ${problem}`);
   process.exit(1);
 }
-console.log(`Android check: ${plugins.length} plugins, the manifest declares what they need and no more, backups are off.`);
+console.log(`Android check: ${plugins.length} plugins, the manifest declares what they need and no more, backups and device transfers exclude everything, font size and display changes keep the web view.`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreparedPage } from '../src/prepared-page';
-import { missingAssets, routeStylesOf, scriptsOf, stylesOf, svgFilesOf, withPreparedScreens } from './prepared-screens';
+import { missingAssets, routeStylesFileOf, routeStylesOf, scriptsOf, stylesOf, svgFilesOf, withPreparedScreens } from './prepared-screens';
 
 type Bundle = Parameters<typeof stylesOf>[0];
 
@@ -159,10 +159,17 @@ describe('withPreparedScreens', () => {
     expect(handed(page2, 'data-scripts')).toEqual({ onboarding: ['/assets/onboarding.js'], login: ['/assets/login.js'], loading: [], app: ['/assets/widget.js'] });
   });
 
-  it("lists each route's style sheets after #root, as data the page does not run", () => {
-    const listed = withPreparedScreens(INDEX, page, styles, '/', {}, [], { '/login': ['assets/login.css'], '/x': ['assets/</script>.css'] });
-    const data = /<div id="root"><\/div>\s*<script type="application\/json" id="route-styles">([^<]*)<\/script>/.exec(listed)?.[1];
-    expect(JSON.parse(data!)).toEqual({ '/login': ['/assets/login.css'], '/x': ['/assets/</script>.css'] });
+  it("names the file listing each route's style sheets in the head, a list of the sheets the page does not link, named by its content", () => {
+    const routeStyles = { '/login': ['assets/index.css', 'assets/login.css'], '/x': ['assets/"x".css'] };
+    const file = routeStylesFileOf(INDEX, routeStyles, '/');
+    expect(JSON.parse(file.source)).toEqual({ '/login': ['/assets/login.css'], '/x': ['/assets/"x".css'] });
+    expect(file.fileName).toMatch(/^route-styles-[0-9a-f]{10}\.json$/);
+    expect(routeStylesFileOf(INDEX, { ...routeStyles, '/y': [] }, '/').fileName).not.toBe(file.fileName);
+    expect(JSON.parse(routeStylesFileOf(INDEX, routeStyles, '/app/').source)['/login']).toEqual(['/app/assets/index.css', '/app/assets/login.css']);
+    const named = withPreparedScreens(INDEX, page, styles, '/', {}, [], file.fileName);
+    const head = named.slice(0, named.indexOf('</head>'));
+    expect(head).toContain(`<meta name="route-styles" content="/${file.fileName}">`);
+    expect(withPreparedScreens(INDEX, page, styles, '/')).not.toContain('route-styles');
   });
 
   it('puts the theme in the head as the app sets it, a rule showing each screen by name, and the mode Ionic sets', () => {

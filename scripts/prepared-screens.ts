@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, loadEnv, minify, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import { build, loadEnv, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import { ROUTE_STYLES_ID, type PreparedPage, type PreparedScreen } from '../src/prepared-page.ts';
+import { APP_SCRIPTS, EARLY_START_FILE, type EarlyStartData } from '../src/start/early-start-data.ts';
 
 /** The module of each prepared screen, whose styles it needs (the entry's are linked already). */
 const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = {
@@ -22,17 +24,15 @@ const START_MODULES = ['src/libraries.ts', 'src/state-libraries.ts', 'src/app-ma
 /** Each prepared screen's style sheets (by name) that the page does not link already. */
 export type PreparedStyles = Record<string, string[]>;
 
-/** The name under which the page hands start.js the code every start runs (beside each screen's). */
-const APP_SCRIPTS = 'app';
-
 /** Each prepared screen's code (by name) that the page does not preload already. */
 export type PreparedScripts = Record<string, string[]>;
 
 /** The table of the routes and their screens' modules. */
 const ROUTE_TABLE = 'src/routes/app-pages.ts';
 
-/** The page's own start-up script in public/ (see index.html). */
-const START_SCRIPT = 'start.js';
+/** The page's own start-up script (see index.html), built from this entry. */
+const START_SCRIPT = EARLY_START_FILE;
+const START_ENTRY = 'src/start/start-page.ts';
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<OutputBundle[string], { type: 'chunk' }>;
@@ -90,6 +90,26 @@ function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk:
   return found;
 }
 
+/** Whether the page `html` quotes the build's `file` already (linked or loaded). */
+const inPageOf = (html: string, base: string) => (file: string) => html.includes(`"${base}${file}"`);
+
+/** Each list of `files` (by name) without those the page quotes already or that `skip` holds, at the base. */
+function notLinkedIn(html: string, files: Record<string, string[]>, base: string, skip: readonly string[] = []): Record<string, string[]> {
+  const inPage = inPageOf(html, base);
+  return Object.fromEntries(Object.entries(files).map(([name, list]) => [name, list.filter((file) => !inPage(file) && !skip.includes(file)).map((file) => `${base}${file}`)]));
+}
+
+/**
+ * The file that lists each route's style sheets that the page `html` does not link, for the background
+ * fetch of the screens (src/routes/route-styles.ts); named by its content, as the build's assets are.
+ */
+export function routeStylesFileOf(html: string, routeStyles: Record<string, string[]>, base: string): { fileName: string; source: string } {
+  const source = JSON.stringify(notLinkedIn(html, routeStyles, base));
+  return { fileName: `route-styles-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.json`, source };
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 /**
@@ -107,18 +127,15 @@ export function withPreparedScreens(
   base: string,
   scripts: PreparedScripts = {},
   startScripts: readonly string[] = [],
-  routeStyles: Record<string, string[]> = {},
+  routeStylesFile: string | null = null,
 ): string {
   const variables = Object.entries(page.themeVariables)
     .map(([name, value]) => `${name}:${value}`)
     .join(';');
   const shown = page.screens.map((screen) => `html[data-prepared='${screen.screen}'] #prepared > [data-screen='${screen.screen}']`).join(',\n      ');
-  const inPage = (file: string) => html.includes(`"${base}${file}"`);
+  const inPage = inPageOf(html, base);
   const preloaded = startScripts.filter((file) => !inPage(file));
-  const notYet = (files: Record<string, string[]>, skip: readonly string[] = []) =>
-    Object.fromEntries(
-      Object.entries(files).map(([screen, list]) => [screen, list.filter((file) => !inPage(file) && !skip.includes(file)).map((file) => `${base}${file}`)]),
-    );
+  const notYet = (files: Record<string, string[]>, skip: readonly string[] = []) => notLinkedIn(html, files, base, skip);
   const linked = notYet(styles);
   const screenScripts = notYet(scripts, preloaded);
   const head = [
@@ -136,23 +153,33 @@ export function withPreparedScreens(
       return `<div data-screen="${screen.screen}"${route}>${screen.html}</div>`;
     })
     .join('');
-  // A list, not a script: the page runs none of its own (the content security policy).
-  const routeData = `<script type="application/json" id="${ROUTE_STYLES_ID}">${JSON.stringify(notYet(routeStyles)).replaceAll('<', '\\u003c')}</script>`;
+  // Only its address: the list is fetched in idle time, not with the first screen.
+  const routeData = routeStylesFile ? `<meta name="${ROUTE_STYLES_ID}" content="${escapeAttribute(`${base}${routeStylesFile}`)}">` : '';
   const prepared = /(<div id="prepared">[\s\S]*?)(<\/div>\s*<div id="root">)/;
   if (!prepared.test(html)) throw new Error('prepared screens: index.html has no #prepared before #root');
-  const startScript = `<script src="${base}${START_SCRIPT}"></script>`;
-  if (!html.includes(startScript)) throw new Error(`prepared screens: index.html does not load ${START_SCRIPT}`);
+  // Vite drops the `vite-ignore` that keeps it from bundling the script, and leaves its space.
+  const startScript = new RegExp(`<script src="${escapeRegExp(`${base}${START_SCRIPT}`)}"\\s*></script>`);
+  if (!startScript.test(html)) throw new Error(`prepared screens: index.html does not load ${START_SCRIPT}`);
   // Ionic's mode class selects its font, which the prepared screens need before Ionic runs.
   return html
     .replace('</head>', () => `    ${head}\n  </head>`)
-    .replace(
-      startScript,
-      () =>
-        `<script src="${base}${START_SCRIPT}" data-styles="${escapeAttribute(JSON.stringify(linked))}" data-scripts="${escapeAttribute(JSON.stringify({ ...screenScripts, [APP_SCRIPTS]: preloaded.map((file) => `${base}${file}`) }))}"></script>`,
-    )
+    .replace(startScript, () => {
+      const data: EarlyStartData = {
+        styles: linked,
+        scripts: { ...screenScripts, [APP_SCRIPTS]: preloaded.map((file) => `${base}${file}`) },
+        screens: Object.fromEntries(page.screens.flatMap(({ screen, route }) => (route ? [[route, screen]] : []))),
+      };
+      const attributes = Object.entries(data).map(([fact, value]) => ` data-${fact}="${escapeAttribute(JSON.stringify(value))}"`);
+      return `<script src="${base}${START_SCRIPT}"${attributes.join('')}></script>`;
+    })
     .replace(prepared, (_, open: string, close: string) => `${open}${screens}${close}`)
-    .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${routeData}`)
+    .replace('</head>', () => (routeData ? `  ${routeData}\n  </head>` : '</head>'))
     .replace(/<html lang="de"/, '<html lang="de" class="md" mode="md"');
+}
+
+/** `html` without its comments (and the white space after each). */
+function withoutComments(html: string): string {
+  return html.replace(/<!--[\s\S]*?-->\s*/g, '');
 }
 
 /** Marks the page of a build whose addresses open their route, for start.js to show the splash then. */
@@ -168,7 +195,7 @@ function clientAssetNames(config: ResolvedConfig) {
 /** The files under the build's `assets/` that `html` quotes (at the base, not on another host) and `files` (the bundle's file names) lacks. */
 export function missingAssets(html: string, files: Iterable<string>, base: string): string[] {
   const present = new Set(files);
-  const quoted = [...html.matchAll(new RegExp(`(?<![\\w.:/-])${base.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(assets/[\\w.-]+)`, 'g'))].map(([, file]) => file!);
+  const quoted = [...html.matchAll(new RegExp(`(?<![\\w.:/-])${escapeRegExp(base)}(assets/[\\w.-]+)`, 'g'))].map(([, file]) => file!);
   return [...new Set(quoted)].filter((file) => !present.has(file));
 }
 
@@ -220,6 +247,29 @@ async function renderPage(config: ResolvedConfig, define: UserConfig['define'], 
   }
 }
 
+/** start.js: its entry and what it imports, one classic script (it runs before the page's modules). */
+async function buildStartScript(config: ResolvedConfig, minified: boolean): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      emptyOutDir: false,
+      minify: minified,
+      target: config.build.target,
+      lib: { entry: resolve(config.root, START_ENTRY), formats: ['iife'], name: 'tivoraEarlyStart', fileName: () => START_SCRIPT },
+    },
+  });
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : []));
+  const script = chunks.find((file) => file.type === 'chunk' && file.isEntry);
+  if (!script || script.type !== 'chunk') throw new Error(`prepared screens: ${START_ENTRY} did not build into ${START_SCRIPT}`);
+  if (chunks.some((file) => file !== script && file.type === 'chunk')) throw new Error(`prepared screens: ${START_SCRIPT} must be one file`);
+  return script.code;
+}
+
 /**
  * Writes the first screens into the built index.html, rendered from the app's components at build
  * time, with the style sheets they need linked in the head. The development server serves the page
@@ -228,6 +278,8 @@ async function renderPage(config: ResolvedConfig, define: UserConfig['define'], 
 export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
   let config: ResolvedConfig;
   let deepLinks = false;
+  // Made with the page, written beside it (see writeBundle).
+  let routeStylesFile: { fileName: string; source: string } | null = null;
   return {
     name: 'tivora-prepared-screens',
     configResolved(resolved) {
@@ -240,24 +292,35 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
       async handler(html, context) {
         const marked = withDeepLinks(html, deepLinks);
         if (!context.bundle) return marked;
+        // The page's comments are for its readers, not for every start's download; the prepared screens'
+        // markup is added after, as React wrote it.
+        const page = withoutComments(marked);
         const bundle = context.bundle;
         const styles = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, stylesOf(bundle, [module])]));
         const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
         const table = await readFile(resolve(config.root, ROUTE_TABLE), 'utf8');
         const rendered = await renderPage(config, define, svgFilesOf(bundle, config.base));
-        const page = withPreparedScreens(marked, rendered, styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesOf(bundle, table));
-        const missing = missingAssets(page, Object.keys(bundle), config.base);
+        routeStylesFile = routeStylesFileOf(page, routeStylesOf(bundle, table), config.base);
+        const prepared = withPreparedScreens(page, rendered, styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesFile.fileName);
+        const missing = missingAssets(prepared, Object.keys(bundle), config.base);
         if (missing.length > 0) throw new Error(`prepared screens: the page quotes files the build does not have: ${missing.join(', ')}`);
-        return page;
+        return prepared;
       },
     },
-    // public/start.js is copied as written (its comments too); the build ships it minified, before the
-    // service worker's list of files is written with their revisions.
+    // start.js is built from its TypeScript entry: served on request by the development server, and
+    // written beside the build (with the list of the routes' style sheets) before the service worker's list of files is written with their revisions.
+    configureServer(server) {
+      server.middlewares.use(`${config.base}${START_SCRIPT}`, (_request, response, next) => {
+        buildStartScript(config, false).then((code) => {
+          response.setHeader('Content-Type', 'text/javascript');
+          response.end(code);
+        }, next);
+      });
+    },
     async writeBundle() {
-      const source = await readFile(resolve(config.root, 'public', START_SCRIPT), 'utf8');
-      const { code, errors } = await minify(START_SCRIPT, source, { compress: true, mangle: true });
-      if (errors.length > 0) throw new Error(`prepared screens: ${START_SCRIPT} cannot be minified: ${errors[0].message}`);
-      await writeFile(resolve(config.root, config.build.outDir, START_SCRIPT), code);
+      const outDir = resolve(config.root, config.build.outDir);
+      await writeFile(resolve(outDir, START_SCRIPT), await buildStartScript(config, true));
+      if (routeStylesFile) await writeFile(resolve(outDir, routeStylesFile.fileName), routeStylesFile.source);
     },
   };
 }

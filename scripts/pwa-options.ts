@@ -27,8 +27,9 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    // The app shell, every screen chunk, the styles, the icon SVGs and the PNG icons.
-    globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+    // The app shell, every screen chunk, the styles, the icon SVGs, the PNG icons and the list of the
+    // routes' style sheets.
+    globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}', 'route-styles-*.json'],
     // Build metadata is not part of the app.
     globIgnores: ['.vite/**', '**/node_modules/**'],
     // Every address of the app is index.html with a route in the hash.

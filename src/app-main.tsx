@@ -18,7 +18,7 @@ declare global {
 
 /**
  * Each step of the start runs in a task of its own after the modules' evaluation: the prepared first
- * screen is on display meanwhile, and a tap on it is taken in between (public/start.js).
+ * screen is on display meanwhile, and a tap on it is taken in between (src/start/early-start.ts).
  */
 async function start(): Promise<void> {
   prefetchFirstScreen();
@@ -39,7 +39,7 @@ export function main(): void {
   errorHooks.installGuardedContext();
   errorHooks.run(() =>
     start().catch((error: unknown) => {
-      // public/start.js offers to start again in place of the page.
+      // The early start offers to start again in place of the page.
       window.dispatchEvent(new Event('tivora:start-failed'));
       throw error;
     }),

@@ -28,7 +28,7 @@ function firstFramePainted(): Promise<void> {
 /**
  * The app's code is evaluated in steps, each in a task of its own, while the prepared first screen is
  * on display: a slow phone takes a few hundred milliseconds for all of it, and a tap on that screen
- * is taken in between. A step whose code cannot be loaded ends the start (public/start.js offers to
+ * is taken in between. A step whose code cannot be loaded ends the start (the early start offers to
  * start again).
  */
 async function boot(): Promise<void> {

@@ -1,37 +1,9 @@
-// The app takes the place of the screen prepared at build time (index.html, public/start.js): it
+// The app takes the place of the screen prepared at build time (index.html, src/start/early-start.ts): it
 // carries out the taps made on it, takes over what was typed into its fields, and swaps itself in
 // within one frame once it shows the same screen.
 import type { Navigator } from './core/navigator';
 import { showsItsScreen } from './routes/route-stack';
-
-/** A tap that public/start.js noted on a prepared screen's button before the app had started. */
-interface PreparedTap {
-  /** The prepared screen it was made on. */
-  screen: string;
-  /** That screen's route. */
-  route: string | null;
-  /** The button's place among the screen's buttons, which the app's screen renders in the same order. */
-  button: number;
-  text: string;
-}
-
-/** What public/start.js hands the app. */
-export interface PreparedStart {
-  /** The prepared screen shown now. */
-  readonly screen: string | null;
-  /** Whether the user has tapped or typed since the page was opened. */
-  readonly touched: boolean;
-  /** The taps noted since the last call. */
-  takeTaps(): PreparedTap[];
-  /** Removes the prepared screens, which shows the app. */
-  finish(): void;
-}
-
-declare global {
-  interface Window {
-    __tivoraStart?: PreparedStart;
-  }
-}
+import type { PreparedStart } from './start/early-start';
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -52,15 +24,18 @@ function fieldPairs(name: string, layer: Element): [HTMLInputElement, HTMLInputE
 export interface HandoverOptions {
   /** The app's root element, rendered hidden below the prepared screen. */
   root: HTMLElement;
-  navigator: Pick<Navigator, 'current'>;
-  /** How long the app waits for a screen that a tap opened, before it shows itself with that screen's progress. */
+  navigator: Pick<Navigator, 'current' | 'handleBackAction'>;
+  /**
+   * How long the app waits for a screen that a tap opened, before it shows itself with that screen's
+   * progress in place of the prepared progress. A prepared screen of the route itself is waited for.
+   */
   limitMs: number;
 }
 
 /**
  * Takes over from the prepared screen: each noted tap is carried out on the app's screen of the same
  * route (with the text typed before it), then, once the app's current route shows its screen (or the
- * limit has passed) and no press on it is under way, the prepared screen gives way in one frame,
+ * limit has passed while only progress is shown) and no press on it is under way, the prepared screen gives way in one frame,
  * handing its fields' text and focus to the app's. Taps on a screen the app does not show are dropped.
  * Without a prepared page (the development server) only the splash is removed.
  */
@@ -73,12 +48,17 @@ export async function handOver({ root, navigator, limitMs }: HandoverOptions, st
    */
   const settled = async () => {
     const deadline = performance.now() + limitMs;
+    // A prepared screen of the app's current route is that screen already, which the user may be typing
+    // into: it stays until the app's own is there (or says why it cannot be). Only progress gives way early.
+    const showsCurrentRoute = () =>
+      document.querySelector(`#prepared > [data-screen="${start.screen}"]`)?.getAttribute('data-route') === navigator.current?.name;
     for (;;) {
       // A navigation renders with React's next commit: until then the top layer is the route before.
       const layer = root.querySelector('.route-layer-top');
       const shown = layer && layer.getAttribute('data-route') === navigator.current?.name && showsItsScreen(layer);
-      if (shown && !document.querySelector('#prepared :active')) return layer;
-      if (performance.now() > deadline) return null;
+      // A composition under way in a prepared field would go on in the app's and repeat its text there.
+      if (shown && !document.querySelector('#prepared :active') && !start.composing) return layer;
+      if (performance.now() > deadline && !showsCurrentRoute()) return null;
       await nextFrame();
     }
   };
@@ -89,9 +69,17 @@ export async function handOver({ root, navigator, limitMs }: HandoverOptions, st
     const taps = start.takeTaps();
     if (taps.length === 0) break;
     for (const tap of taps) {
+      if ('back' in tap) {
+        navigator.handleBackAction();
+        continue;
+      }
       const layer = await settled();
       if (!layer || layer.getAttribute('data-route') !== tap.route) break;
       for (const [prepared, live] of fieldPairs(tap.screen, layer)) typeInto(live, prepared.value);
+      if ('field' in tap) {
+        layer.querySelectorAll('input')[tap.field]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+        continue;
+      }
       const button = layer.querySelectorAll('button')[tap.button];
       if (button?.textContent === tap.text) button.click();
     }

@@ -1,6 +1,6 @@
 /** A first screen rendered at build time (src/prepared-screens.tsx) for index.html (scripts/prepared-screens.ts). */
 export interface PreparedScreen {
-  /** The name public/start.js shows it by. */
+  /** The name the early start shows it by (src/start/early-start.ts). */
   screen: 'onboarding' | 'login' | 'loading';
   /** The route it shows; the progress stands for any route whose screen is not prepared. */
   route: string | null;
@@ -13,5 +13,5 @@ export interface PreparedPage {
   themeVariables: Record<string, string>;
 }
 
-/** The id of the page's list of each route's style sheets, which the build writes and the background fetch of the screens reads. */
+/** The name of the page's `<meta>` that gives the address of the list of each route's style sheets, which the build writes and the background fetch of the screens reads. */
 export const ROUTE_STYLES_ID = 'route-styles';

@@ -20,8 +20,8 @@ import { PrefsService } from './services/prefs-service';
 import { AppTheme, applyTheme } from './theme/app-theme';
 import { snackbar } from './services/snackbar-service';
 
-function _resolveInitialRoute(): RoutePath {
-  return resolveInitialRoute({ hasSeenOnboarding: PrefsService.to.hasSeenOnboarding, isAuthenticated: AuthService.to.isAuthenticated });
+function _resolveInitialRoute(onboardingSeen = PrefsService.to.hasSeenOnboarding): RoutePath {
+  return resolveInitialRoute({ hasSeenOnboarding: onboardingSeen, isAuthenticated: AuthService.to.isAuthenticated });
 }
 
 /**
@@ -29,7 +29,9 @@ function _resolveInitialRoute(): RoutePath {
  * while the services are still starting, so its code is not fetched only after them. The first route
  * is still decided as before; a wrong guess only fetches a screen early.
  */
-export function prefetchFirstScreen(onboardingSeen: Promise<boolean> = PrefsService.peekOnboardingSeen()): void {
+export function prefetchFirstScreen(
+  onboardingSeen: Promise<boolean> = window.__tivoraStart ? Promise.resolve(window.__tivoraStart.onboardingSeen) : PrefsService.peekOnboardingSeen(),
+): void {
   const preload = (name: string | null) => AppPages.find(name ?? '')?.screen.preload().catch(() => undefined);
   if (settings.deepLinks) preload(routeFromHash(location.hash));
   onboardingSeen.then(
@@ -118,7 +120,8 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
   appNavigator.observers.push(AnalyticsService.to.observer);
   appNavigator.rootFallback = _resolveInitialRoute;
 
-  const first = _resolveInitialRoute();
+  // From the flag the page's early start chose its screen by, so the screen shown is the app's first.
+  const first = _resolveInitialRoute(window.__tivoraStart?.onboardingSeen);
   // A tester's address opens its route on top; a release build opens only the first route.
   const requested = settings.deepLinks ? routeFromHash(location.hash) : null;
   // Only the screens shown at start are waited for, and not for long: a screen whose code is slow to

@@ -9,7 +9,7 @@ export const atRoute = (page: Page, path: string) => expect(page.locator(`.route
 export const next = (page: Page) => top(page).getByRole('button', { name: 'Weiter' });
 const sheet = (page: Page) => page.locator('ion-modal');
 const dropdown = (page: Page, question: string) => top(page).getByRole('group', { name: question, exact: true }).getByRole('button');
-const thumb = (page: Page) => top(page).getByRole('button', { name: 'Zum Bestätigen wischen' });
+const thumb = (page: Page) => top(page).getByRole('button', { name: 'Buchung bestätigen' });
 
 export async function pick(page: Page, question: string, option: string): Promise<void> {
   await dropdown(page, question).click();

@@ -137,6 +137,13 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Mov
   await finger.up();
 }
 
+/** One tap of a finger at `point`. */
+export async function tap(page: Page, point: Point): Promise<void> {
+  const finger = new Finger(page);
+  await finger.down(point.x, point.y);
+  await finger.up();
+}
+
 /** Two taps of a finger at one point, as quickly as a user taps twice (well inside the 300 ms double-tap time). */
 export async function doubleTap(page: Page, point: Point, gapMs = 60): Promise<void> {
   const finger = new Finger(page);

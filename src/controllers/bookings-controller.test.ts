@@ -10,6 +10,7 @@ import { FakeAnalyticsBackend } from '../platform/fake-analytics-backend';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService } from '../services/prefs-service';
+import { unreadableKey } from '../services/unreadable-entries';
 import { BookingController } from './booking-controller';
 import { BookingsController } from './bookings-controller';
 
@@ -230,6 +231,26 @@ describe('stored bookings', () => {
     expect(ids(bookings.bookings)).toEqual(['1', '2', '3', '4', '5']);
     expect(debugLines).toHaveLength(1);
     expect(debugLines[0]).toMatch(line);
+  });
+
+  it.each([
+    ['of a version this app does not know', '{"version":2,"bookings":[{"id":"x","when":"2031-05-01"}]}', ['1', '2', '3', '4', '5']],
+    ['not JSON', 'kaputt{', ['1', '2', '3', '4', '5']],
+    ['with one entry that cannot be read', JSON.stringify({ version: 1, bookings: [{ id: 'x' }, { id: '7', service: 'Fenster', provider: 'tivora', time: 0, address: 'A, B', price: '1,00 €', status: 'completed' }] }), ['7']],
+  ])('a stored list %s is kept under a key of its own by the first change, which is stored as usual', async (_case, text, shownIds) => {
+    const first = await start(new FakePreferenceStore({ bookings: text }));
+    expect(ids(first.bookings.bookings)).toEqual(shownIds);
+    first.bookings.addFromCheckout(first.checkout);
+    await settled();
+    expect(first.store.values.get(unreadableKey('bookings', text))).toBe(text);
+    expect(first.snackbar.show).not.toHaveBeenCalled();
+
+    const second = await start(first.store);
+    expect(ids(second.bookings.bookings)).toEqual([String(CHECKOUT_TIME), ...shownIds]);
+    second.bookings.cancelBooking(shownIds[0]);
+    await settled();
+    expect([...second.store.values.keys()].sort()).toEqual(['bookings', unreadableKey('bookings', text)]);
+    expect(second.store.values.get(unreadableKey('bookings', text))).toBe(text);
   });
 
   it('a stored entry with a wrongly typed field is left out with one debug line; the others stay', async () => {

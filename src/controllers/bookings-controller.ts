@@ -6,6 +6,7 @@ import { formatPrice } from '../models/money';
 import { decodeBookings, encodeBookings } from '../models/stored-bookings';
 import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService, type StoredTexts } from '../services/prefs-service';
+import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 import type { BookingController } from './booking-controller';
 
@@ -31,7 +32,7 @@ export class BookingsController {
   readonly bookings = observable.array<Booking>([], { deep: false });
 
   readonly #analytics: AnalyticsService;
-  readonly #store: StoredTexts;
+  #store: StoredTexts;
   readonly #now: () => number;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
 
@@ -53,6 +54,8 @@ export class BookingsController {
     const { bookings, problem } = decodeBookings(this.#store.storedText('bookings'));
     if (problem) {
       debugLog(bookings ? `Gespeicherte Buchungen: ${problem}` : `Gespeicherte Buchungen nicht lesbar (${problem}): es gelten die Beispielbuchungen`);
+      // What was not read is kept aside before the next write replaces it.
+      this.#store = keepingUnreadable(this.#store, 'bookings');
     }
     this.bookings.replace(bookings ?? Booking.demo());
   }

@@ -389,16 +389,53 @@ describe('confirming', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a pick confirmed before the screen closed: its lookup is aborted, the point is still stored, and nothing goes back', async () => {
-    const { picker, map, geocoder, booking, goBack, events } = setup({ stored: BERLIN });
-    picker.mapReady(map);
-    map.current = { center: HAMBURG, zoom: 16 };
-    void picker.confirm();
-    picker.close();
-    expect(geocoder.requests.at(-1)!.signal?.aborted).toBe(true);
-    await flush();
-    expect([booking.latitude, booking.streetController.text]).toEqual([53.55, 'Musterstraße 12']);
-    expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'false' } }]);
-    expect(goBack).not.toHaveBeenCalled();
+  describe('confirmed, then the screen closed while its lookup runs', () => {
+    const fieldsOf = (booking: BookingController) => [booking.streetController.text, booking.zipController.text, booking.cityController.text];
+    const MUSTERSTRASSE = ['Musterstraße 12', '10115', 'Berlin'];
+
+    it.each<[string, GeocodedAddress | null, string | null, (string | number | null)[]]>([
+      ['an address arrives: it fills the fields and the point is stored', hauptstrasse, null, [53.55, 'Hauptstraße 5', '10115', 'Berlin']],
+      ['nothing is found: nothing is stored and a snackbar tells why', null, null, [null, ...MUSTERSTRASSE]],
+      ['an address with an empty label counts as none', { street: '', postalCode: '', city: 'Hamburg', label: '' }, null, [null, ...MUSTERSTRASSE]],
+      ['the street was typed meanwhile: the typed street stays, nothing is stored', hauptstrasse, 'Am Markt 3', [null, 'Am Markt 3', '10115', 'Berlin']],
+    ])('%s', async (_case, answer, typed, expected) => {
+      const { picker, map, geocoder, booking, goBack, events, snackbars } = setup();
+      picker.mapReady(map);
+      await flush();
+      await geocoder.answerLast(null);
+      map.current = { center: HAMBURG, zoom: 16 };
+      void picker.confirm();
+      picker.close();
+      // The confirmed lookup is not ended with the screen.
+      expect(geocoder.requests.at(-1)!.signal?.aborted ?? false).toBe(false);
+      if (typed !== null) booking.streetController.setText(typed);
+      await flush();
+      expect([booking.latitude, ...fieldsOf(booking)]).toEqual([null, typed ?? MUSTERSTRASSE[0], ...MUSTERSTRASSE.slice(1)]);
+      expect(events()).toEqual([]);
+
+      await geocoder.answerLast(answer);
+      expect([booking.latitude, ...fieldsOf(booking)]).toEqual(expected);
+      const hasAddress = answer !== null && answer.label !== '';
+      expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: String(hasAddress) } }]);
+      expect(snackbars).toEqual(hasAddress ? [] : [['Adresse nicht übernommen', 'Für den Punkt auf der Karte wurde keine Adresse gefunden.']]);
+      expect(goBack).not.toHaveBeenCalled();
+    });
+
+    it('a map service that never answers: the lookup ends after 10 s with nothing stored and no timer left', async () => {
+      const fetchFn = vi.fn<typeof fetch>(() => new Promise<Response>(() => {}));
+      const geocoding = new GeocodingService(new MapConfig('https://maps.example', 'KEY'), fetchFn);
+      const { picker, map, booking, events, snackbars } = setup({ geocoding });
+      map.current = { center: HAMBURG, zoom: 16 };
+      void picker.confirm();
+      picker.close();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(fetchFn.mock.calls.at(-1)![1]?.signal?.aborted).toBe(false);
+      expect(events()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([booking.latitude, ...fieldsOf(booking)]).toEqual([null, ...MUSTERSTRASSE]);
+      expect(events()).toEqual([{ name: 'map_location_confirmed', parameters: { has_address: 'false' } }]);
+      expect(snackbars).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

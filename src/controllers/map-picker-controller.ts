@@ -39,8 +39,8 @@ export interface MapPickerDependencies {
 /**
  * The state of the map picker screen: the address under the centre pin, the position fix and the
  * confirmation. Made by the screen and closed when it unmounts; never registered. Closing aborts
- * every lookup still running; what finishes after `close` changes nothing here, except that a
- * confirmation already under way still stores its point in the booking.
+ * every preview lookup still running; what finishes after `close` changes nothing here, except that
+ * a confirmation already under way still runs its lookup and stores what it found in the booking.
  */
 export class MapPickerController {
   previewAddress: GeocodedAddress | null = null;
@@ -171,18 +171,32 @@ export class MapPickerController {
     }
   }
 
-  /** Stores the centre and its freshly looked-up address in the booking, then returns to the address step. */
+  /**
+   * Looks up the centre afresh and stores it with its address in the booking, then returns to the
+   * address step. The lookup is not tied to the screen: a confirmed pick is looked up to the end
+   * (within the service's time limit) even when the user leaves meanwhile.
+   */
   async confirm(): Promise<void> {
     if (this.isConfirming) return;
     const shown = this.#shown.signal;
     this._setConfirming(true);
+    const booking = this.#deps.booking;
     const center = this.#map?.camera().center ?? this.initialCenter;
-    // Within the time limit, and at once when the user leaves: the lookup then gives no address.
-    const address = await this.#deps.geocoding.reverse(center.latitude, center.longitude, shown);
-    // Stored even when the user has left meanwhile: the pick was confirmed.
-    this.#deps.booking.applyPickedLocation(center.latitude, center.longitude, address?.street, address?.postalCode, address?.city);
-    void this.#deps.analytics.logEvent('map_location_confirmed', { has_address: (address?.label ?? '') !== '' });
-    if (shown.aborted) return;
+    const fieldsAtConfirm = addressFieldsOf(booking);
+    const address = await this.#deps.geocoding.reverse(center.latitude, center.longitude);
+    const hasAddress = (address?.label ?? '') !== '';
+    const left = shown.aborted;
+    // After the user has left, only an address makes the point theirs: the coordinates alone would
+    // mark fields they never got as taken from the map. And what they typed into the address fields
+    // meanwhile is their newer choice, which stays.
+    if (!left || (hasAddress && sameFields(fieldsAtConfirm, addressFieldsOf(booking)))) {
+      booking.applyPickedLocation(center.latitude, center.longitude, address?.street, address?.postalCode, address?.city);
+    }
+    void this.#deps.analytics.logEvent('map_location_confirmed', { has_address: hasAddress });
+    if (left) {
+      if (!hasAddress) this.#deps.showSnackbar('Adresse nicht übernommen', 'Für den Punkt auf der Karte wurde keine Adresse gefunden.');
+      return;
+    }
     this._setConfirming(false);
     this.#deps.goBack();
   }
@@ -214,4 +228,14 @@ export class MapPickerController {
     this.isLocating = false;
     this.isConfirming = false;
   }
+}
+
+type AddressFields = readonly [street: string, postalCode: string, city: string];
+
+function addressFieldsOf(booking: BookingController): AddressFields {
+  return [booking.streetController.text, booking.zipController.text, booking.cityController.text];
+}
+
+function sameFields(a: AddressFields, b: AddressFields): boolean {
+  return a.every((text, index) => text === b[index]);
 }

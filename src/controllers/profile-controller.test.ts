@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../core/debug-log';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { PrefsService } from '../services/prefs-service';
+import { unreadableKey } from '../services/unreadable-entries';
 import { localIsoDate } from '../models/calendar-dates';
 import { ProfileController } from './profile-controller';
 
@@ -145,5 +146,16 @@ describe('saving', () => {
     const { profile } = await openProfile(new FakePreferenceStore({ profile: text }));
     expect(formOf(profile)).toEqual({ ...empty, firstName: 'Jessica', street: 'Lindenallee 21' });
     expect(debugLines).toEqual(['Gespeichertes Profil: unlesbare Felder: lastName, zip, city, country, birthday']);
+  });
+
+  it.each([
+    ['of a version this app does not know', '{"version":2,"name":{"first":"Jessica"}}'],
+    ['with fields of the wrong type', '{"version":1,"firstName":"Jessica","zip":10115}'],
+  ])('a stored entry %s is kept under a key of its own when the form is saved', async (_case, text) => {
+    const first = await openProfile(new FakePreferenceStore({ profile: text }));
+    fill(first.profile);
+    await first.profile.save();
+    expect(first.store.values.get(unreadableKey('profile', text))).toBe(text);
+    expect(formOf((await openProfile(first.store)).profile)).toEqual(filled);
   });
 });

@@ -6,6 +6,7 @@ import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
 import { acceptPostalCode } from '../models/postal-code-input';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
+import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 
 export const profileCountries: readonly string[] = Object.freeze([
@@ -67,7 +68,7 @@ function decodeProfile(text: string | null): { values: ProfileValues | null; pro
     firstName: textOf('firstName'),
     lastName: textOf('lastName'),
     street: textOf('street'),
-    zip: textOf('zip', (value) => acceptPostalCode(value, { overflow: 'truncate' }).text === value),
+    zip: textOf('zip', (value) => acceptPostalCode(value).text === value),
     city: textOf('city'),
     country: optional('country', (value) => (typeof value === 'string' && profileCountries.includes(value) ? value : null)),
     birthday: optional('birthday', parseLocalIsoDate),
@@ -92,7 +93,7 @@ export class ProfileController {
   country: string | null = null;
   birthday: Date | null = null;
 
-  readonly #store: StoredTexts;
+  #store: StoredTexts;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
   readonly #now: () => Date;
 
@@ -169,7 +170,11 @@ export class ProfileController {
 
   #restore(): void {
     const { values, problem } = decodeProfile(this.#store.storedText('profile'));
-    if (problem) debugLog(values ? `Gespeichertes Profil: ${problem}` : `Gespeichertes Profil nicht lesbar (${problem}): das Formular bleibt leer`);
+    if (problem) {
+      debugLog(values ? `Gespeichertes Profil: ${problem}` : `Gespeichertes Profil nicht lesbar (${problem}): das Formular bleibt leer`);
+      // What was not read is kept aside before the next write replaces it.
+      this.#store = keepingUnreadable(this.#store, 'profile');
+    }
     if (!values) return;
     this.firstNameController.setText(values.firstName);
     this.lastNameController.setText(values.lastName);

@@ -67,6 +67,9 @@ describe('validity rules', () => {
     ['second @', { email: 'anna@berg@example.de' }, 'isEmailValid', false],
     ['nothing before the @', { email: '@example.de' }, 'isEmailValid', false],
     ['empty', { email: '' }, 'isEmailValid', false],
+    ['254 characters, the longest there is', { email: `${'a'.repeat(64)}@${'b'.repeat(186)}.de` }, 'isEmailValid', true],
+    ['255 characters', { email: `${'a'.repeat(64)}@${'b'.repeat(187)}.de` }, 'isEmailValid', false],
+    ['254 characters between spaces', { email: `  ${'a'.repeat(64)}@${'b'.repeat(186)}.de ` }, 'isEmailValid', true],
   ])('%s: %o → %s is %s', (_case, values, rule, expected) => {
     const { controller } = setup();
     type(controller, values);
@@ -91,6 +94,19 @@ describe('validity rules', () => {
     const failed = PASSWORD_CHECKS.filter((check) => !controller[check]);
     expect(failed).toEqual(failing ? [failing] : []);
     expect(controller.isPasswordValid).toBe(failing === null);
+  });
+
+  it('judges a pasted 100 000-character text at once, whatever its shape', () => {
+    const { controller } = setup();
+    // Many dots after the @ and then a character no address has there make the pattern try every
+    // dot: quadratic in the length. The last text has an address's shape but is far too long.
+    const texts = [`a@${'b.'.repeat(50_000)}@`, `a@${'b.'.repeat(50_000)} x`, `${'a'.repeat(100_000)}@example.de`];
+    for (const email of texts) {
+      type(controller, { email });
+      const started = performance.now();
+      expect(controller.isEmailValid).toBe(false);
+      expect(performance.now() - started).toBeLessThan(50);
+    }
   });
 
   it('follows every keystroke: a check is met and broken again as the password changes', () => {

@@ -4,6 +4,7 @@ import type { Navigator } from '../core/navigator';
 import { ApiException } from '../core/network/api-exception';
 import { registry } from '../core/registry';
 import { TextFieldController } from '../core/text-field-controller';
+import { MAX_EMAIL_LENGTH } from '../models/email-address';
 import { RegistrationData } from '../models/registration-data';
 import { EMAIL, MIN_PASSWORD_LENGTH, ZIP, hasLetter, hasNoTripleRepeat, hasNumber, hasSpecialChar } from '../models/registration-rules';
 import { AnalyticsService } from '../services/analytics-service';
@@ -91,7 +92,8 @@ export class RegistrationController {
   }
 
   get isEmailValid(): boolean {
-    return EMAIL.test(this.email.trim());
+    const email = this.email.trim();
+    return email.length <= MAX_EMAIL_LENGTH && EMAIL.test(email);
   }
 
   get passwordHasLetter(): boolean {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../core/debug-log';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { PrefsService } from '../services/prefs-service';
+import { unreadableKey } from '../services/unreadable-entries';
 import { SettingsController } from './settings-controller';
 
 const values = (s: SettingsController) => [s.language, s.locationAccess, s.pushOffers, s.emailOffers];
@@ -88,5 +89,16 @@ describe('stored settings', () => {
     const { settings } = await openSettings(new FakePreferenceStore({ settings: text }));
     expect(values(settings)).toEqual(expected);
     expect(debugLines).toEqual([line]);
+  });
+
+  it('a stored entry of a version this app does not know gives the defaults and is kept under a key of its own by the first change', async () => {
+    const text = '{"version":2,"language":"Deutsch","theme":"dunkel"}';
+    const first = await openSettings(new FakePreferenceStore({ settings: text }));
+    expect(values(first.settings)).toEqual(['Deutsch', true, false, false]);
+    first.settings.togglePushOffers(true);
+    await settled();
+    expect(first.store.values.get(unreadableKey('settings', text))).toBe(text);
+    expect(values((await openSettings(first.store)).settings)).toEqual(['Deutsch', true, true, false]);
+    expect(first.snackbar.show).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
+import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
 
 export const appLanguages: readonly string[] = Object.freeze(['Deutsch', 'English', 'Français', 'Italiano']);
@@ -52,14 +53,18 @@ export class SettingsController {
   pushOffers = defaults.pushOffers;
   emailOffers = defaults.emailOffers;
 
-  readonly #store: StoredTexts;
+  #store: StoredTexts;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
 
   constructor(store: StoredTexts, options: { snackbar?: Pick<SnackbarService, 'show'> } = {}) {
     this.#store = store;
     this.#snackbar = options.snackbar ?? appSnackbar;
     const { values, problem } = decodeSettings(store.storedText('settings'));
-    if (problem) debugLog(values ? `Gespeicherte Einstellungen: ${problem}` : `Gespeicherte Einstellungen nicht lesbar (${problem}): es gelten die Voreinstellungen`);
+    if (problem) {
+      debugLog(values ? `Gespeicherte Einstellungen: ${problem}` : `Gespeicherte Einstellungen nicht lesbar (${problem}): es gelten die Voreinstellungen`);
+      // What was not read is kept aside before the next write replaces it.
+      this.#store = keepingUnreadable(this.#store, 'settings');
+    }
     if (values) Object.assign(this, values);
     makeAutoObservable(this, {}, { autoBind: true });
   }

@@ -25,7 +25,9 @@ interface BackButtonEventDetail {
  */
 export function installBackButton(navigator: Navigator, doc: Document = document): () => void {
   const handle = () => {
-    if (!hasOpenOverlay(doc)) navigator.handleBackAction();
+    if (hasOpenOverlay(doc)) return;
+    // Until the app has taken over from the prepared screens, a back there goes back on them first.
+    if (!window.__tivoraStart?.back()) navigator.handleBackAction();
   };
   let heardByIonic = false;
   const onIonicBack = (event: Event) => {

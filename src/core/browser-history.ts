@@ -2,7 +2,8 @@ import { reaction } from 'mobx';
 import type { Navigator } from './navigator';
 import { afterThisTask } from './next-task';
 
-const STATE_KEY = 'tivoraTrap';
+/** The key of the app's own history entries' state. */
+export const APP_HISTORY_STATE = 'tivoraTrap';
 
 /** The route path in an address hash ("#/debug" → "/debug"), or null. */
 export function routeFromHash(hash: string): string | null {
@@ -29,24 +30,24 @@ export function bindBrowserHistory(navigator: Navigator, onBack: () => void, ope
   const hashOf = () => `#${navigator.current?.name ?? ''}`;
   const arm = () => {
     trapId += 1;
-    history.pushState({ [STATE_KEY]: trapId }, '', hashOf());
+    history.pushState({ [APP_HISTORY_STATE]: trapId }, '', hashOf());
   };
 
-  history.replaceState({ [STATE_KEY]: 0 }, '', hashOf());
+  history.replaceState({ [APP_HISTORY_STATE]: 0 }, '', hashOf());
   arm();
 
   const onPopState = (event: PopStateEvent) => {
     if (!active) return;
     const state = event.state as Record<string, number> | null;
-    const typed = state === null || state[STATE_KEY] === undefined;
+    const typed = state === null || state[APP_HISTORY_STATE] === undefined;
     if (typed) {
       const name = routeFromHash(location.hash);
       trapId += 1;
-      history.replaceState({ [STATE_KEY]: trapId }, '', location.hash);
+      history.replaceState({ [APP_HISTORY_STATE]: trapId }, '', location.hash);
       if (openTyped && name && name !== navigator.current?.name) navigator.openPath(name);
       return;
     }
-    if (state[STATE_KEY] === trapId) return;
+    if (state[APP_HISTORY_STATE] === trapId) return;
     arm();
     onBack();
   };

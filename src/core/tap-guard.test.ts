@@ -41,7 +41,7 @@ describe('TapGuard', () => {
     expect(guard.blocks(byId('next-on-address'), detail, quick)).toBe(dropped);
   });
 
-  it('never delivers a tap that began on another screen, and leaves dialogs outside the routes alone', () => {
+  it('never delivers a tap that began on another screen, and leaves clicks outside every layer alone', () => {
     const { byId, guard, wait } = screens();
     guard.cameOnTop(byId('details'));
     guard.cameOnTop(byId('address'));
@@ -54,6 +54,49 @@ describe('TapGuard', () => {
     guard.cameOnTop(byId('details'));
     guard.pressed(byId('option'));
     expect(guard.blocks(byId('option'), 1)).toBe(false);
+  });
+
+  it.each([
+    ['a tap on an overlay just shown', 'option', 'option', DOUBLE_TAP_MS - 1, false, true],
+    ['a tap on an overlay shown for the double-tap time', 'option', 'option', DOUBLE_TAP_MS, false, false],
+    ['a keyboard activation on an overlay just shown', 'option', 'option', 0, true, false],
+    ['a tap on an overlay that began on the screen below', 'next-on-details', 'option', DOUBLE_TAP_MS, false, true],
+    ['a tap on the screen that began on an overlay', 'option', 'next-on-details', DOUBLE_TAP_MS, false, true],
+  ])('takes an overlay as a layer of its own: %s is dropped: %s', (_, pressedOn, clicked, after, byKey, dropped) => {
+    const { byId, guard, wait } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.layerShown(byId('sheet'));
+    wait(after);
+    if (!byKey) guard.pressed(byId(pressedOn));
+    expect(guard.blocks(byId(clicked), byKey ? 0 : 1)).toBe(dropped);
+  });
+
+  it('counts a tap on an overlay from its press’s own time, however late the page gets to it', () => {
+    const { byId, guard, wait } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.layerShown(byId('sheet'), 1000);
+    // Pressed 100 ms after the overlay came, handled 500 ms after: the calendar's first frame held it back.
+    guard.pressed(byId('option'), 1100);
+    wait(500);
+    expect(guard.blocks(byId('option'), 1)).toBe(true);
+    guard.pressed(byId('option'), 1000 + DOUBLE_TAP_MS);
+    expect(guard.blocks(byId('option'), 1)).toBe(false);
+  });
+
+  it.each([
+    ['an alert', 'ionAlertWillPresent', true],
+    ['a modal (sheet, date picker)', 'ionModalWillPresent', true],
+    ['a snackbar', 'ionToastWillPresent', false],
+  ])('once installed, registers %s as it is presented: a tap on it at once is dropped: %s', (_, presented, dropped) => {
+    const { byId, guard } = screens();
+    const stop = guard.install(window);
+    guard.cameOnTop(byId('details'));
+    byId('sheet').dispatchEvent(new CustomEvent(presented, { bubbles: true, composed: true }));
+    byId('option').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+    byId('option').dispatchEvent(click);
+    stop();
+    expect(click.defaultPrevented).toBe(dropped);
   });
 
   it('counts a screen rendered twice on top (development double effects) as one arrival', () => {
@@ -92,6 +135,8 @@ describe('TapGuard', () => {
     ['a mouse on a screen’s button', 'next-on-details', false, null, false],
   ])('keeps the focus where it is for %s: %s', (_, id, fromTouch, focused, kept) => {
     const { byId, guard } = screens();
+    guard.cameOnTop(byId('details'));
+    guard.layerShown(byId('sheet'));
     byId('details').insertAdjacentHTML('beforeend', '<input id="field">');
     if (focused) byId(focused).focus();
     const stop = guard.install(window);

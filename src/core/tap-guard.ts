@@ -1,15 +1,14 @@
-// A tap counts once. A double tap on a button that opens the next screen must not also press the
-// button that the next screen has at that place, and a tap that began on one screen must not land on
-// another: routes open without animation, so no transition is there to absorb the second tap.
+// A tap counts once. A double tap on a button that opens the next screen or a dialog must not also
+// press what the new layer has at that place (a button, or the backdrop that closes the dialog), and
+// a tap that began on one layer must not land on another: routes open without animation, so no
+// transition is there to absorb the second tap.
 
-/** The platform's double-tap time: a screen on top for less than this takes no tap. */
+/** The platform's double-tap time: a screen or overlay on top for less than this takes no tap. */
 export const DOUBLE_TAP_MS = 300;
-
-const LAYER = '.route-layer';
 
 declare global {
   interface Window {
-    /** Set by the end-to-end tests, which tap faster than a hand can: screens take taps at once. */
+    /** Set by the end-to-end tests, which tap faster than a hand can: screens and overlays take taps at once. */
     __tivoraQuickTaps?: boolean;
   }
 }
@@ -30,6 +29,13 @@ const TOUCH_MOUSE_EVENTS = ['mouseover', 'mouseout', 'mousemove', 'mousedown', '
  */
 const TOUCH_BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture'] as const;
 
+/**
+ * What the overlays the app uses send as they begin to be presented, from the overlay's element:
+ * dialogs (`ion-alert`) and modals (sheets, date pickers, pages). Snackbars (toasts) are no layer:
+ * they take taps as they come.
+ */
+const OVERLAY_PRESENTED = ['ionAlertWillPresent', 'ionModalWillPresent'] as const;
+
 /** A field being typed in: a tapped button still takes the focus from it, as on a phone, and the keyboard closes. */
 const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
@@ -38,15 +44,18 @@ function comesFromTouch(event: Event): boolean {
   return (event as Event & { sourceCapabilities?: { firesTouchEvents?: boolean } | null }).sourceCapabilities?.firesTouchEvents === true;
 }
 
-function layerOf(target: EventTarget | null): Element | null {
-  return target instanceof Element ? target.closest(LAYER) : null;
-}
-
 export class TapGuard {
   readonly #now: () => number;
-  readonly #topSince = new WeakMap<Element, number>();
+  /**
+   * The registered layers (the route's screens, the overlays above them) and when each came on top;
+   * for the app's first screen, which takes taps at once, the infinite past.
+   */
+  readonly #layers = new WeakMap<Element, number>();
+  /** The overlays among the layers: their times are the events' (see `layerShown`). */
+  readonly #overlays = new WeakSet<Element>();
   #top: Element | null = null;
   #downLayer: Element | null = null;
+  #downAt = Infinity;
 
   constructor(now: () => number = () => performance.now()) {
     this.#now = now;
@@ -55,38 +64,74 @@ export class TapGuard {
   /** A route's layer has come on top. The first screen of the app takes taps at once: nothing was tapped before it. */
   cameOnTop(layer: Element): void {
     if (layer === this.#top) return;
-    if (this.#top !== null) this.#topSince.set(layer, this.#now());
+    this.#layers.set(layer, this.#top === null ? -Infinity : this.#now());
     this.#top = layer;
   }
 
-  /** Where a press began; a click is delivered only to the screen it began on. */
-  pressed(target: EventTarget | null): void {
-    this.#downLayer = layerOf(target);
+  /**
+   * An overlay (`ion-alert`, `ion-modal`) is being presented above the screens: like a screen just come
+   * on top, it takes no tap for the double-tap time, and a press that began elsewhere does not click it.
+   * The installed guard registers every Ionic overlay itself (`OVERLAY_PRESENTED`). A tap on an
+   * overlay counts from its press's own time (`at`, an event's time stamp), not from when the page
+   * got to it: an overlay's first frames (a calendar's layout) can hold a second tap back for longer
+   * than the double-tap time on a slow phone.
+   */
+  layerShown(overlay: Element, at = this.#now()): void {
+    this.#layers.set(overlay, at);
+    this.#overlays.add(overlay);
+  }
+
+  /** Where and when a press began; a click is delivered only to the layer it began on. */
+  pressed(target: EventTarget | null, at = this.#now()): void {
+    this.#downLayer = this.#layerOf(target);
+    this.#downAt = at;
   }
 
   /**
    * Whether a click must be dropped. Keyboard activations (`detail` 0) begin with no press and are
-   * not double taps; clicks outside any route (dialogs, sheets) are left to them.
+   * not double taps; clicks outside every layer (snackbars) are left to them.
    */
   blocks(target: EventTarget | null, detail: number, quickTaps = false): boolean {
     const began = this.#downLayer;
+    const at = this.#downAt;
     this.#downLayer = null;
-    const layer = layerOf(target);
+    this.#downAt = Infinity;
+    const layer = this.#layerOf(target);
     if (!layer || detail === 0) return false;
     if (began !== null && began !== layer) return true;
-    const since = this.#topSince.get(layer);
-    return !quickTaps && since !== undefined && this.#now() - since < DOUBLE_TAP_MS;
+    return !quickTaps && (this.#overlays.has(layer) ? at : this.#now()) - this.#layers.get(layer)! < DOUBLE_TAP_MS;
   }
 
   /**
-   * Listens before anything else on the page, in the capture phase of the window; also stops the mouse
+   * The innermost registered layer that holds `target`, an element (an event's target at the window:
+   * shadow trees are retargeted), the document or the window (which have no parent element).
+   */
+  #layerOf(target: EventTarget | null): Element | null {
+    for (let node = target as Element | null; node; node = node.parentElement) {
+      if (this.#layers.has(node)) return node;
+    }
+    return null;
+  }
+
+  /** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
+  #keepsFocusAway(target: EventTarget | null, document: Document): boolean {
+    // Of the screens' buttons only the top screen's can be pressed: the others are hidden.
+    const layer = this.#layerOf(target instanceof Element ? target.closest('button') : null);
+    if (!layer || layer !== this.#top) return false;
+    return !document.activeElement?.matches(TYPING);
+  }
+
+  /**
+   * Listens before anything else on the page, in the capture phase of the window; registers each
+   * overlay as it is presented; also stops the mouse
    * events and the pointer boundary events a touch brings (see `TOUCH_MOUSE_EVENTS`,
    * `TOUCH_BOUNDARY_EVENTS`). A button of a screen that a finger taps takes no focus, as in a phone's
    * touch mode: the focus moving there and back restyled the page on every tap. A field being typed in
    * still loses its focus, and a keyboard's focus is left alone.
    */
   install(target: Window = window): () => void {
-    const onPress = (event: Event) => this.pressed(event.target);
+    const onPress = (event: Event) => this.pressed(event.target, event.timeStamp);
+    const onOverlay = (event: Event) => this.layerShown(event.target as Element, event.timeStamp);
     const onClick = (event: Event) => {
       if (!this.blocks(event.target, (event as MouseEvent).detail, target.__tivoraQuickTaps === true)) return;
       event.preventDefault();
@@ -95,7 +140,7 @@ export class TapGuard {
     const onTouchMouse = (event: Event) => {
       if (!comesFromTouch(event)) return;
       event.stopImmediatePropagation();
-      if (event.type === 'mousedown' && keepsFocusAway(event.target, target.document)) event.preventDefault();
+      if (event.type === 'mousedown' && this.#keepsFocusAway(event.target, target.document)) event.preventDefault();
     };
     const onTouchBoundary = (event: Event) => {
       if ((event as PointerEvent).pointerType === 'touch') event.stopImmediatePropagation();
@@ -103,6 +148,7 @@ export class TapGuard {
     const listeners: (readonly [string, (event: Event) => void])[] = [
       ['pointerdown', onPress],
       ['click', onClick],
+      ...OVERLAY_PRESENTED.map((type) => [type, onOverlay] as const),
       ...TOUCH_MOUSE_EVENTS.map((type) => [type, onTouchMouse] as const),
       ...TOUCH_BOUNDARY_EVENTS.map((type) => [type, onTouchBoundary] as const),
     ];
@@ -111,10 +157,4 @@ export class TapGuard {
       for (const [type, listener] of listeners) target.removeEventListener(type, listener, true);
     };
   }
-}
-
-/** Whether a touch's press on `target` leaves the focus where it is: on a screen's button, with no field being typed in. */
-function keepsFocusAway(target: EventTarget | null, document: Document): boolean {
-  if (!(target instanceof Element) || target.closest('button')?.closest(LAYER) == null) return false;
-  return !document.activeElement?.matches(TYPING);
 }

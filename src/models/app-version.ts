@@ -1,4 +1,4 @@
-import type { PackageInfo } from '../platform/device-info-source';
+import type { PackageInfo } from './package-info';
 
 /** The about screen's name and version line; before the package information arrives, or when it cannot be read, "tivora" and "…". */
 export function aboutHeader(info: PackageInfo | null, revision: string): { name: string; versionLine: string } {

@@ -1,31 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { acceptPostalCode } from './postal-code-input';
 
-type Overflow = 'refuse' | 'truncate';
-
 /** `text` with "|" at the caret, as the table writes it: "12|34". */
 function withCaret({ text, caret }: { text: string; caret: number }): string {
   return `${text.slice(0, caret)}|${text.slice(caret)}`;
 }
 
 /** The field after an edit turned `previous` into `edited` ("|" marks the caret the edit left). */
-function edit(overflow: Overflow, previous: string, edited: string): string {
+function edit(previous: string, edited: string): string {
   const caret = edited.indexOf('|');
-  return withCaret(acceptPostalCode(edited.replace('|', ''), { overflow, previous, caret }));
+  return withCaret(acceptPostalCode(edited.replace('|', ''), { previous, caret }));
 }
 
 /** Types the characters one by one at the end of the text, as a keyboard does. */
-function typeInto(overflow: Overflow, characters: string[]): string {
-  return characters.reduce((text, char) => acceptPostalCode(text + char, { overflow, previous: text }).text, '');
+function typeInto(characters: string[]): string {
+  return characters.reduce((text, char) => acceptPostalCode(text + char, { previous: text }).text, '');
 }
 
-describe.each<Overflow>(['refuse', 'truncate'])('acceptPostalCode, overflow %s', (overflow) => {
+describe('acceptPostalCode', () => {
   it('drops letters and refuses a sixth digit while typing', () => {
-    expect(typeInto(overflow, ['1', '2', 'a', '4', '5', 'b', '6'])).toBe('12456');
+    expect(typeInto(['1', '2', 'a', '4', '5', 'b', '6'])).toBe('12456');
   });
 
   it('keeps leading zeros (the code is text, not a number)', () => {
-    expect(typeInto(overflow, ['0', '1', '0', '6', '7'])).toBe('01067');
+    expect(typeInto(['0', '1', '0', '6', '7'])).toBe('01067');
   });
 
   it.each([
@@ -42,20 +40,18 @@ describe.each<Overflow>(['refuse', 'truncate'])('acceptPostalCode, overflow %s',
     ['12345', '|', '|'],
     ['10115', '１０１１５|', '|'], // full-width digits are not 0 to 9
   ])('%j edited to %j keeps %j', (previous, edited, kept) => {
-    expect(edit(overflow, previous, edited)).toBe(kept);
+    expect(edit(previous, edited)).toBe(kept);
   });
 });
 
 describe('acceptPostalCode, a digit inserted into a full code', () => {
   it.each([
-    // [overflow, previous, edited, kept]
-    ['refuse', '12345', '9|12345', '|12345'], // refused, the caret stays where it was
-    ['refuse', '12345', '129|345', '12|345'],
-    ['refuse', '12345', '12a4|345', '12|345'], // a paste of a letter and a digit: refused as a whole
-    ['truncate', '12345', '9|12345', '9|1234'], // the last digit is pushed out
-    ['truncate', '12345', '129|345', '129|34'],
-    ['truncate', '12345', '12a4|345', '124|34'],
-  ] as const)('%s: %j edited to %j keeps %j', (overflow, previous, edited, kept) => {
-    expect(edit(overflow, previous, edited)).toBe(kept);
+    // [previous, edited, kept]
+    ['12345', '9|12345', '|12345'], // refused, the caret stays where it was
+    ['12345', '129|345', '12|345'],
+    ['12345', '12a4|345', '12|345'], // a paste of a letter and a digit: refused as a whole
+    ['12345', '12 3|45', '123|45'], // a space typed into a full code: dropped, the caret does not jump
+  ])('%j edited to %j keeps %j', (previous, edited, kept) => {
+    expect(edit(previous, edited)).toBe(kept);
   });
 });

@@ -1,18 +1,7 @@
 const POSTAL_CODE_LENGTH = 5;
 
-/**
- * What a postal-code field does with digits beyond the fifth:
- * - `'refuse'`: typing or pasting into a full field leaves it as it was; any other edit that gives
- *   more than five digits (a paste into a shorter text, or over a selection) keeps the first five.
- *   The address step's field.
- * - `'truncate'`: the first five digits stay, so a digit typed in front of a full code pushes its
- *   last one out. The registration's and the profile's fields.
- */
-type PostalCodeOverflow = 'refuse' | 'truncate';
-
 interface PostalCodeEdit {
-  overflow: PostalCodeOverflow;
-  /** The text before the edit; only `'refuse'` reads it. */
+  /** The text before the edit. */
   previous?: string;
   /** Where the edit left the caret in the edited text; the end when not given. */
   caret?: number;
@@ -21,13 +10,16 @@ interface PostalCodeEdit {
 /**
  * The text a postal-code field keeps after an edit gave `edited`, and where its caret belongs in
  * it: only the digits 0 to 9 stay (a letter, a space or a full-width digit is dropped, typed or
- * pasted), at most five of them; the caret keeps its place among the digits that stay.
+ * pasted), at most five of them; the caret keeps its place among the digits that stay. Typing or
+ * pasting into a full code leaves it as it was (a digit typed in front pushes none out); any other
+ * edit that gives more than five digits (a paste into a shorter text, or over a selection) keeps the
+ * first five.
  */
-export function acceptPostalCode(edited: string, { overflow, previous = '', caret = edited.length }: PostalCodeEdit): { text: string; caret: number } {
+export function acceptPostalCode(edited: string, { previous = '', caret = edited.length }: PostalCodeEdit = {}): { text: string; caret: number } {
   const digits = edited.replace(/[^0-9]/g, '');
   const digitsBeforeCaret = edited.slice(0, caret).replace(/[^0-9]/g, '').length;
   if (digits.length <= POSTAL_CODE_LENGTH) return { text: digits, caret: digitsBeforeCaret };
-  if (overflow === 'refuse' && previous.length >= POSTAL_CODE_LENGTH && keepsInOrder(edited, previous)) {
+  if (previous.length >= POSTAL_CODE_LENGTH && keepsInOrder(edited, previous)) {
     // Only something was inserted, and it ended at the caret: the caret goes back to where it began.
     const inserted = edited.length - previous.length;
     return { text: previous, caret: Math.max(0, Math.min(previous.length, caret - inserted)) };

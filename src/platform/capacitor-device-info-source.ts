@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import type { AndroidBuildInfo, DeviceInfoSource, PackageInfo } from './device-info-source';
+import type { PackageInfo } from '../models/package-info';
+import type { AndroidBuildInfo, DeviceInfoSource } from './device-info-source';
 
 // The web build has no package; it carries the name the Android app is installed under.
 const WEB_APP_NAME = 'tivora';

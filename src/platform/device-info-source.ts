@@ -1,3 +1,5 @@
+import type { PackageInfo } from '../models/package-info';
+
 /** The Android build information of the device. */
 export interface AndroidBuildInfo {
   model: string;
@@ -10,12 +12,6 @@ export interface AndroidBuildInfo {
   buildId: string | null;
 }
 
-export interface PackageInfo {
-  /** The app's display name. */
-  appName: string;
-  version: string;
-  buildNumber: string;
-}
 
 /** Each operation throws when its information cannot be read. */
 export interface DeviceInfoSource {

@@ -1,4 +1,5 @@
-import type { AndroidBuildInfo, DeviceInfoSource, PackageInfo } from './device-info-source';
+import type { PackageInfo } from '../models/package-info';
+import type { AndroidBuildInfo, DeviceInfoSource } from './device-info-source';
 
 export const FAKE_BUILD_INFO: AndroidBuildInfo = {
   model: 'Pixel 7',

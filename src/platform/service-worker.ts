@@ -18,7 +18,7 @@ const markTouched = () => {
 };
 
 function browserHost(): ServiceWorkerHost {
-  // public/start.js notes a tap or key from the page's opening on, before the app's code has run.
+  // The early start notes a tap or key from the page's opening on, before the app's code has run.
   return { container: navigator.serviceWorker, touched: () => touched || window.__tivoraStart?.touched === true, reload: () => location.reload() };
 }
 

@@ -4,7 +4,7 @@ import type { Navigator } from '../core/navigator';
 import type { RoutePath } from '../core/route-paths';
 import { layOutTextSizes } from '../theme/text-sizes';
 import type { LazyScreen } from './lazy-screen';
-import { linkNextStyle } from './route-styles';
+import { linkNextStyle, loadRouteStyles, type RouteStyles } from './route-styles';
 
 /** The routes a user is likely to open next from a route, most likely first. */
 const LIKELY_NEXT: Partial<Record<RoutePath, readonly RoutePath[]>> = {
@@ -116,14 +116,20 @@ export function startPrefetch({ pages, top, idle, done, linkStyle }: PrefetchOpt
  * first shown after a tap would be fetched and parsed in that frame). Alongside, it lays out the
  * app's text sizes once (see text-sizes).
  */
-export function prefetchInBackground(navigator: Navigator, pages: readonly PrefetchPage[], idle: PrefetchOptions['idle']): void {
+export function prefetchInBackground(
+  navigator: Navigator,
+  pages: readonly PrefetchPage[],
+  idle: PrefetchOptions['idle'],
+  routeStyles: Promise<RouteStyles> = loadRouteStyles(),
+): void {
   void layOutTextSizes({ idle });
   let iconsInlined = false;
+  let styles: RouteStyles = {};
   const prefetch = startPrefetch({
     pages,
     top: () => navigator.current?.name ?? null,
     idle,
-    linkStyle: (route) => linkNextStyle(route),
+    linkStyle: (route) => linkNextStyle(route, styles),
     done: () => {
       if (iconsInlined) return;
       iconsInlined = true;
@@ -135,4 +141,10 @@ export function prefetchInBackground(navigator: Navigator, pages: readonly Prefe
   });
   const wake = () => prefetch.wake();
   navigator.observers.push({ didPush: wake, didReplace: wake, didPop: wake });
+  // Until the list is there, the screens are fetched with the styles their loader links; then the
+  // styles of those not fetched yet go in one per idle period.
+  void routeStyles.then((listed) => {
+    styles = listed;
+    wake();
+  });
 }

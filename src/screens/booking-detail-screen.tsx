@@ -13,6 +13,7 @@ import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
+import { IsolatedParts } from '../widgets/isolated-parts';
 import { showDialog } from '../widgets/dialog';
 import '../widgets/list-row.css';
 import { BookingDetailActions } from './booking-detail-actions';
@@ -42,7 +43,7 @@ export const BookingDetailScreen = observer(function BookingDetailScreen() {
             <DetailRow icon="build_outlined" label="Leistung" value={booking.service} />
             <DetailRow icon="calendar_today_outlined" label="Datum" value={booking.dateLabel} />
             <DetailRow icon="access_time" label="Uhrzeit" value={booking.timeLabel} />
-            <DetailRow icon="location_on_outlined" label="Adresse" value={booking.address} />
+            <DetailRow icon="location_on_outlined" label="Adresse" value={<IsolatedParts text={booking.address} />} />
           </Card>
           <Card title="Dienstleister">
             <div className="booking-detail-provider">
@@ -129,7 +130,9 @@ function StatusBanner({ booking }: { booking: Booking }) {
       </span>
       <span className="app-row-texts">
         <span className="booking-detail-banner-service">{booking.service}</span>
-        <span className="booking-detail-banner-id">Buchung #{booking.id}</span>
+        <span className="booking-detail-banner-id">
+          Buchung #<bdi>{booking.id}</bdi>
+        </span>
       </span>
       <BookingStatusBadge status={booking.status} />
     </section>
@@ -145,7 +148,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function DetailRow({ icon, label, value }: { icon: string; label: string; value: string }) {
+function DetailRow({ icon, label, value }: { icon: string; label: string; value: ReactNode }) {
   return (
     <div className="booking-detail-row">
       <AppIcon name={icon} size={20} className="booking-detail-row-icon" />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useBookingsController } from '../bindings/use-bookings-controller';
 import { appNavigator } from '../core/app-navigator';
 import { type Booking, BookingStatus, bookingStatuses, bookingStatusText } from '../models/booking';
@@ -10,6 +10,7 @@ import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
 import { BookingStatusBadge } from '../widgets/booking-status-badge';
+import { IsolatedParts } from '../widgets/isolated-parts';
 import { startBooking } from './start-booking';
 import './bookings-screen.css';
 
@@ -89,9 +90,11 @@ function BookingCard({ booking }: { booking: Booking }) {
         <span className="bookings-card-service">{booking.service}</span>
         <BookingStatusBadge status={booking.status} />
       </span>
-      <Line icon="person_outline" text={booking.provider} />
-      <Line icon="calendar_today_outlined" text={`${booking.dateLabel} · ${booking.timeLabel}`} />
-      <Line icon="location_on_outlined" text={booking.address} />
+      <Line icon="person_outline">{booking.provider}</Line>
+      <Line icon="calendar_today_outlined">{`${booking.dateLabel} · ${booking.timeLabel}`}</Line>
+      <Line icon="location_on_outlined">
+        <IsolatedParts text={booking.address} />
+      </Line>
       <span className="bookings-card-divider" />
       <span className="bookings-card-foot">
         <span className="bookings-card-price">{booking.price}</span>
@@ -104,11 +107,11 @@ function BookingCard({ booking }: { booking: Booking }) {
   );
 }
 
-function Line({ icon, text }: { icon: string; text: string }) {
+function Line({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <span className="bookings-card-line">
       <AppIcon name={icon} size={16} />
-      <span>{text}</span>
+      <span className="bookings-card-line-text">{children}</span>
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { filterLicenses, type BundledLicense } from '../models/bundled-license';
+import { filterLicenses, licenseParagraphs, type BundledLicense } from '../models/bundled-license';
 import { loadBundledLicenses } from '../services/bundled-licenses';
 import { AppBar } from '../widgets/app-bar';
 import { AppDisclosure } from '../widgets/app-disclosure';
@@ -100,10 +100,22 @@ function LicenseRow({ entry }: { entry: BundledLicense }) {
           </span>
         }
       >
-        <pre className="licenses-row-text">
-          {entry.licenseText || `Das Paket enthält keinen Lizenztext. Es steht unter der Lizenz ${entry.license || 'ohne Angabe'}.`}
-        </pre>
+        <LicenseText entry={entry} />
       </AppDisclosure>
     </li>
+  );
+}
+
+/** Made only while its row is open. The file's own line breaks would break each line twice at a phone's width. */
+function LicenseText({ entry }: { entry: BundledLicense }) {
+  const paragraphs = useMemo(() => licenseParagraphs(entry.licenseText), [entry.licenseText]);
+  return (
+    <div className="licenses-row-text">
+      {paragraphs.length === 0 ? (
+        <p>{`Das Paket enthält keinen Lizenztext. Es steht unter der Lizenz ${entry.license || 'ohne Angabe'}.`}</p>
+      ) : (
+        paragraphs.map((paragraph, index) => <p key={index}>{paragraph}</p>)
+      )}
+    </div>
   );
 }

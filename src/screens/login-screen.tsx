@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useRouteController } from '../bindings/use-controller';
 import { LoginController } from '../controllers/login-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
 import { useRouteScope } from '../core/route-context';
+import { MAX_EMAIL_LENGTH } from '../models/email-address';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
@@ -24,6 +25,9 @@ export const LoginScreen = observer(function LoginScreen() {
   const email = useTextField();
   const password = useTextField();
   const passwordInput = useRef<HTMLInputElement>(null);
+  // The error line is about both fields: each is tied to it (the line alone is red).
+  const errorId = useId();
+  const failed = controller.errorMessage !== null;
 
   const _onLogin = async () => {
     // The keyboard's done action reaches here too, and must not start a second login.
@@ -57,9 +61,13 @@ export const LoginScreen = observer(function LoginScreen() {
             autoCorrect={false}
             spellCheck={false}
             enterKeyHint="next"
+            // No address is longer; a long paste is cut here.
+            maxLength={MAX_EMAIL_LENGTH}
             value={email.text}
             onChange={(text) => email.setText(text)}
             onKeyDown={onEmailKey}
+            aria-invalid={failed}
+            describedBy={failed ? errorId : undefined}
             start={<AppIcon name="person" size={22} className="login-field-icon" />}
           />
           <AppTextField
@@ -72,10 +80,12 @@ export const LoginScreen = observer(function LoginScreen() {
             value={password.text}
             onChange={(text) => password.setText(text)}
             onKeyDown={onPasswordKey}
+            aria-invalid={failed}
+            describedBy={failed ? errorId : undefined}
             start={<AppIcon name="lock_outline" size={22} className="login-field-icon" />}
           />
-          {controller.errorMessage !== null && (
-            <p className="login-error" role="alert">
+          {failed && (
+            <p id={errorId} className="login-error" role="alert">
               {controller.errorMessage}
             </p>
           )}

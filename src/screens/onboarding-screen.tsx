@@ -95,8 +95,12 @@ export function OnboardingScreen() {
           <TopBar position={position ?? pageIndex} pageIndex={pageIndex} />
           <div className="onboarding-viewport" ref={viewport}>
             <div className="onboarding-container">
-              {slides.map((slide) => (
-                <OnboardingSlideView key={slide.icon} slide={slide} />
+              {/* Only the slide in view is read out: the others lie beside it, off the screen. */}
+              {slides.map((slide, index) => (
+                <section key={slide.icon} className="onboarding-slide" aria-hidden={index !== pageIndex}>
+                  <h1 className="onboarding-headline">{slide.text}</h1>
+                  <PhoneMockup icon={slide.icon} />
+                </section>
               ))}
             </div>
           </div>
@@ -132,15 +136,6 @@ function TopBar({ position, pageIndex }: { position: number; pageIndex: number }
         Schließen
       </AppButton>
     </div>
-  );
-}
-
-function OnboardingSlideView({ slide }: { slide: OnboardingSlide }) {
-  return (
-    <section className="onboarding-slide">
-      <h1 className="onboarding-headline">{slide.text}</h1>
-      <PhoneMockup icon={slide.icon} />
-    </section>
   );
 }
 

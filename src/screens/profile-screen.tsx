@@ -5,7 +5,6 @@ import { ProfileController, profileCountries } from '../controllers/profile-cont
 import { appNavigator } from '../core/app-navigator';
 import type { TextFieldController } from '../core/text-field-controller';
 import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
-import { acceptPostalCode } from '../models/postal-code-input';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppButton } from '../widgets/app-button';
@@ -14,6 +13,7 @@ import { AppContent, AppPage } from '../widgets/app-page';
 import { AppTextField } from '../widgets/app-text-field';
 import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../widgets/calendar-dialog';
 import { IonDatetime } from '../widgets/ionic/ion-datetime';
+import { PostalCodeField } from '../widgets/postal-code-field';
 import { presentReactPage } from '../widgets/react-modal-page';
 import './profile-screen.css';
 
@@ -83,19 +83,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
           <h2 className="profile-section">Adresse</h2>
           <LabeledField label="Anschrift">
-            <TextInput field={profile.streetController} label="Anschrift" hint="Straße und Hausnummer" autoCapitalize="off" autoComplete="street-address" />
+            <TextInput field={profile.streetController} label="Anschrift" hint="Straße und Hausnummer" autoCapitalize="off" autoComplete="address-line1" />
           </LabeledField>
           <div className="profile-row">
             <LabeledField label="Postleitzahl" className="profile-zip">
-              <AppTextField
+              <PostalCodeField
+                field={profile.zipController}
                 className="profile-field"
                 aria-label="Postleitzahl"
                 placeholder="PLZ"
-                inputMode="numeric"
                 autoComplete="postal-code"
-                value={profile.zipController.text}
-                // A refused character never shows: the field keeps the accepted text.
-                onChange={(text) => profile.zipController.setText(acceptPostalCode(text, { overflow: 'truncate' }).text)}
               />
             </LabeledField>
             <LabeledField label="Ort" className="profile-city">
@@ -160,7 +157,7 @@ const TextInput = observer(function TextInput({
   label: string;
   hint: string;
   autoCapitalize: 'words' | 'off';
-  autoComplete: 'given-name' | 'family-name' | 'street-address' | 'address-level2';
+  autoComplete: 'given-name' | 'family-name' | 'address-line1' | 'address-level2';
 }) {
   return (
     <AppTextField

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useRouteController } from '../bindings/use-controller';
 import { destinationCounter, HomeController } from '../controllers/home-controller';
 import { TextFieldController } from '../core/text-field-controller';
@@ -97,6 +97,7 @@ function DestinationCard() {
 
 const DestinationField = observer(function DestinationField({ field }: { field: TextFieldController }) {
   const counter = destinationCounter(field.text);
+  const counterId = useId();
   const state = counter.isOverLimit ? ' rides-over-limit' : '';
   return (
     <>
@@ -109,11 +110,13 @@ const DestinationField = observer(function DestinationField({ field }: { field: 
           aria-label="Wohin?"
           autoComplete="off"
           enterKeyHint="done"
+          aria-invalid={counter.isOverLimit || undefined}
+          aria-describedby={counterId}
           value={field.text}
           onChange={(event) => field.setText(event.target.value)}
         />
       </label>
-      <p className={`rides-destination-counter${state}`} aria-live="polite">
+      <p id={counterId} className={`rides-destination-counter${state}`} aria-live="polite">
         {counter.label}
       </p>
     </>
@@ -126,6 +129,7 @@ const SwipeArea = observer(function SwipeArea({ home }: { home: HomeController }
     <div className="rides-swipe">
       <SwipeToConfirm
         label="Zum Abholen wischen"
+        actionLabel="Auftrag abholen"
         busyLabel="Auftrag wird abgeholt..."
         failureLabel="Fehlgeschlagen, bitte erneut versuchen"
         workDuration={2000}
@@ -136,6 +140,7 @@ const SwipeArea = observer(function SwipeArea({ home }: { home: HomeController }
         thumbColor={hex(palette.coral)}
         textColor={hex(palette.textSecondary)}
         failureColor={hex(palette.error)}
+        failureTextColor={hex(palette.errorOnMuted)}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore } from '../platform/fake-preference-store';
-import { ONBOARDING_SEEN_MIRROR, PrefsService } from './prefs-service';
+import { ONBOARDING_SEEN_MIRROR } from './onboarding-flag';
+import { PrefsService } from './prefs-service';
 
 async function start(store: FakePreferenceStore): Promise<PrefsService> {
   return new PrefsService(store).init();
@@ -35,7 +36,7 @@ describe('PrefsService onboarding flag', () => {
   });
 });
 
-/** The page storage public/start.js reads the flag's copy from. */
+/** The page storage the early start reads the flag's copy from. */
 function pageStorage(entries: Record<string, string> = {}) {
   const values = new Map(Object.entries(entries));
   return {

@@ -1,15 +1,7 @@
 import { registry } from '../core/registry';
 import { CapacitorPreferenceStore } from '../platform/capacitor-preference-store';
 import type { PreferenceStore } from '../platform/preference-store';
-
-const ONBOARDING_SEEN = 'onboarding_seen';
-
-/**
- * The flag's copy in the web storage, which public/start.js reads before any of the app's code has run
- * to choose the screen prepared in index.html. On Android the preferences are not in the WebView's
- * localStorage, so the copy is kept there on every platform.
- */
-export const ONBOARDING_SEEN_MIRROR = 'tivora.onboarding-seen';
+import { ONBOARDING_SEEN, ONBOARDING_SEEN_MIRROR } from './onboarding-flag';
 
 /** Where the copy is kept: the page's localStorage, unless it cannot be reached. */
 export type FlagMirror = Pick<Storage, 'setItem' | 'removeItem'> | null;
@@ -18,7 +10,7 @@ function pageStorage(): FlagMirror {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
-    // A page whose storage is blocked: start.js then shows the onboarding's guess, the app decides.
+    // A page whose storage is blocked: the early start then shows the onboarding's guess, the app decides.
     return null;
   }
 }
@@ -26,11 +18,13 @@ function pageStorage(): FlagMirror {
 /** The user's data kept across restarts, each entry one text in the format its owner writes and reads. */
 export type StoredEntry = 'bookings' | 'profile' | 'settings';
 const STORED_ENTRIES: readonly StoredEntry[] = ['bookings', 'profile', 'settings'];
+/** Where an entry's text that could not be read is kept, beside the entry (`keepingUnreadable`). */
+export type UnreadableKey = `${StoredEntry}.unreadable.${string}`;
 
 /** The values read from the store at `init`, kept in memory so reads are synchronous. */
 interface OpenedPrefs {
   onboardingSeen: boolean;
-  texts: Map<StoredEntry, string | null>;
+  texts: Map<StoredEntry | UnreadableKey, string | null>;
 }
 
 /** What the screens' controllers need of the stored entries. */
@@ -91,7 +85,7 @@ export class PrefsService {
    * Writes the entry. Resolves once the store holds it; a failed write rejects and leaves
    * `storedText` at what the store still holds, so nobody reads back what was not kept.
    */
-  async storeText(entry: StoredEntry, text: string): Promise<void> {
+  async storeText(entry: StoredEntry | UnreadableKey, text: string): Promise<void> {
     const { texts } = this.#opened();
     await this.#store.set(entry, text);
     texts.set(entry, text);

@@ -20,6 +20,8 @@ export const palette = {
   amber: 0xfff5a623,
   greenLight: 0xffe8f5ec,
   greyMedium: 0xffafafaf,
+  // The error red darkened for text on the muted track, where the error red itself reaches 3:1 only (this: 4.5:1).
+  errorOnMuted: 0xffc63939,
 } as const;
 
 export function hex(argb: number): string {

@@ -21,14 +21,14 @@ export function AppTabBar({ className, children }: { className?: string; childre
   );
 }
 
-/** One tab of `AppTabBar`: its icon over its label; named by its text, badge included. */
+/** One tab of `AppTabBar`: its icon over its label; named by its text, then its badge's (the badge is placed over the icon). */
 export function AppTab({ label, icon, selected, onSelect, badge }: AppTabProps) {
   return (
     <AppButton variant="plain" role="tab" aria-selected={selected} className={selected ? 'app-tab app-tab-selected' : 'app-tab'} onClick={onSelect}>
       <span className="app-tab-inner">
         {icon}
-        {badge}
         <span className="app-tab-label">{label}</span>
+        {badge}
       </span>
     </AppButton>
   );

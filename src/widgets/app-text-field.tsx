@@ -1,4 +1,4 @@
-import { useId, type HTMLAttributes, type InputHTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useId, type HTMLAttributes, type InputHTMLAttributes, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
 import './app-text-field.css';
 
 export interface AppTextFieldProps {
@@ -20,8 +20,14 @@ export interface AppTextFieldProps {
   name?: string;
   readOnly?: boolean;
   disabled?: boolean;
-  /** Marks the field as wrong (error outline, `aria-invalid`). */
+  /** Marks the field as wrong (error outline, `aria-invalid`); say why in `description` or `describedBy`. */
   invalid?: boolean;
+  /** Tells a screen reader the entry was refused, without the error outline (a message elsewhere says why). */
+  'aria-invalid'?: boolean;
+  /** Shown right under the field and tied to it (`aria-describedby`): its rules, a hint, an error. */
+  description?: ReactNode;
+  /** The ids of messages elsewhere that describe the field, e.g. one error for several fields. */
+  describedBy?: string;
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   onBlur?: () => void;
   /** An icon inside, before the text. */
@@ -32,7 +38,12 @@ export interface AppTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
 }
 
-/** The app's one text field: a native input in the theme's outlined look, with an optional floating label. */
+/**
+ * The app's one text field: a native input in the theme's outlined look, with an optional floating label.
+ * The whole outlined box takes a tap: its icons and spacing put the caret in the field. A press there,
+ * or on a button inside (clear, show), leaves the focus where it is, so the keyboard stays open and
+ * typing goes on; those buttons stay in the tab order for a keyboard.
+ */
 export function AppTextField({
   value,
   onChange,
@@ -42,6 +53,9 @@ export function AppTextField({
   autoCorrect,
   spellCheck,
   invalid,
+  'aria-invalid': refused,
+  description,
+  describedBy,
   start,
   end,
   className,
@@ -49,9 +63,11 @@ export function AppTextField({
   ...input
 }: AppTextFieldProps) {
   const id = useId();
+  const descriptionId = `${id}-description`;
+  const described = [description != null && descriptionId, describedBy].filter(Boolean).join(' ') || undefined;
   const classes = ['app-field', invalid && 'app-field-invalid', className].filter(Boolean).join(' ');
-  return (
-    <div className={classes}>
+  const field = (
+    <div className={classes} onPointerDown={keepFocus} onClick={focusInput}>
       {start && <span className="app-field-start">{start}</span>}
       <input
         {...input}
@@ -64,7 +80,8 @@ export function AppTextField({
         placeholder={label ? ' ' : placeholder}
         autoCorrect={autoCorrect === undefined ? undefined : autoCorrect ? 'on' : 'off'}
         spellCheck={spellCheck}
-        aria-invalid={invalid || undefined}
+        aria-invalid={invalid || refused || undefined}
+        aria-describedby={described}
         onChange={(event) => onChange(event.currentTarget.value)}
       />
       {label && (
@@ -75,4 +92,21 @@ export function AppTextField({
       {end && <span className="app-field-end">{end}</span>}
     </div>
   );
+  if (description == null) return field;
+  return (
+    <>
+      {field}
+      <div id={descriptionId}>{description}</div>
+    </>
+  );
+}
+
+/** A press beside the text (an icon, the spacing, a button inside) takes no focus: the field's stays. */
+function keepFocus(event: PointerEvent<HTMLDivElement>): void {
+  if (!(event.target instanceof HTMLInputElement)) event.preventDefault();
+}
+
+/** A tap beside the text puts the caret in the field; a button inside does its own work. */
+function focusInput(event: MouseEvent<HTMLDivElement>): void {
+  if (!(event.target as Element).closest('button, input')) event.currentTarget.querySelector('input')?.focus();
 }

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { presentOverlay } from './overlay-focus';
 
 interface DialogButton {
   text: string;
@@ -22,7 +23,7 @@ export interface DialogOptions {
 export async function showDialog(options: DialogOptions): Promise<string | undefined> {
   defineCustomElement();
   const alert = await alertController.create({ ...options, backdropDismiss: true });
-  await alert.present();
+  await presentOverlay(alert);
   const { role } = await alert.onDidDismiss();
   return role;
 }

@@ -129,6 +129,9 @@ export function DraggableSheet({
     let frame = 0;
     // Where the sheet is settling to, while it does.
     let settlingTo: number | null = null;
+    // A drag's press may still end in a click (a mouse released over the content, a finger lifted within
+    // the browser's tap slop): that click only is swallowed. The next press begins a tap of its own,
+    // wherever it lands, the static part included.
     let suppressClick = false;
 
     const available = () => sheet.parentElement?.clientHeight ?? window.innerHeight;
@@ -206,6 +209,10 @@ export function DraggableSheet({
       if (event.pointerType === 'mouse') sheet.setPointerCapture(event.pointerId);
     };
 
+    const onAnyPress = () => {
+      suppressClick = false;
+    };
+
     const onPointerDown = (event: PointerEvent) => {
       if (drag || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
       if (event.target instanceof Element && event.target.closest('[data-sheet-static]')) return;
@@ -266,7 +273,8 @@ export function DraggableSheet({
     };
 
     const onClick = (event: MouseEvent) => {
-      if (!suppressClick) return;
+      // A keyboard's or an assistive technology's activation (no press) is never the drag's.
+      if (!suppressClick || event.detail === 0) return;
       suppressClick = false;
       event.preventDefault();
       event.stopPropagation();
@@ -287,6 +295,9 @@ export function DraggableSheet({
     };
 
     // Until the drag is captured, a mouse that leaves the sheet within the slop moves over other elements.
+    // Any press, also outside the sheet or on its static part, ends the drag's claim on a click; it is
+    // seen first, in the window's capture phase, so the sheet's own press can claim it anew.
+    window.addEventListener('pointerdown', onAnyPress, true);
     sheet.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
@@ -296,6 +307,7 @@ export function DraggableSheet({
     sheet.addEventListener('keydown', onKeyDown);
     return () => {
       stopMotion();
+      window.removeEventListener('pointerdown', onAnyPress, true);
       sheet.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);

@@ -3,6 +3,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { presentOverlay } from './overlay-focus';
 
 export interface ReactModalResult {
   role?: string;
@@ -36,7 +37,7 @@ export async function presentReactPage(
   flushSync(() => root.render(content(dismiss)));
   try {
     modal = await modalController.create({ component: container, cssClass: options.cssClass, backdropDismiss: true });
-    await modal.present();
+    await presentOverlay(modal);
     options.onPresented?.(() => dismiss());
     const { role, data } = await modal.onDidDismiss();
     return { role, data };

@@ -2,6 +2,7 @@ import { modalController, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { presentOverlay } from './overlay-focus';
 
 export interface ModalHandle {
   /** Settles with the role the modal was closed with ("backdrop", "gesture", a button's role…). */
@@ -27,7 +28,7 @@ export async function presentReactModal(content: ReactNode, options: Omit<ModalO
     root.unmount();
     return role;
   });
-  await modal.present();
+  await presentOverlay(modal);
   return { dismissed, dismiss: () => void modal.dismiss() };
 }
 

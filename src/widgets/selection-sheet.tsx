@@ -3,6 +3,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { IonContent } from './ionic/ion-content';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { presentOverlay } from './overlay-focus';
 import './selection-sheet.css';
 
 export interface SelectionSheetOptions {
@@ -63,7 +64,7 @@ export async function showSelectionSheet(
     const abort = () => void modal.dismiss(undefined, 'cancel');
     signal?.addEventListener('abort', abort);
     try {
-      await modal.present();
+      await presentOverlay(modal);
       const { data, role } = await modal.onDidDismiss<string>();
       return role === CHOSEN && typeof data === 'string' ? data : null;
     } finally {

@@ -9,6 +9,7 @@ const TRAVEL = 320;
 
 const priceStep = {
   label: 'Zum Bestätigen wischen',
+  actionLabel: 'Buchung bestätigen',
   busyLabel: 'Buchung wird bestätigt…',
   failureLabel: 'Fehlgeschlagen, bitte erneut versuchen',
   workDuration: 2000,
@@ -17,6 +18,7 @@ const priceStep = {
   thumbColor: '#F15B42',
   textColor: '#6B6B6B',
   failureColor: '#EB5757',
+  failureTextColor: '#C63939',
 } satisfies Partial<SwipeToConfirmProps>;
 
 let trackWidth = TRACK_WIDTH;
@@ -124,7 +126,7 @@ describe('SwipeToConfirm outcome', () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(c.track().dataset.phase).toBe('failed');
     expect(c.label().textContent).toBe(priceStep.failureLabel);
-    expect(c.track().style.getPropertyValue('--swipe-text-color')).toBe(priceStep.failureColor);
+    expect(c.track().style.getPropertyValue('--swipe-text-color')).toBe(priceStep.failureTextColor);
     expect(c.track().style.getPropertyValue('--swipe-thumb-color')).toBe(priceStep.failureColor);
     expect(c.thumb().querySelector('[data-icon="close"]')).not.toBeNull();
     expect(c.onConfirmed).not.toHaveBeenCalled();
@@ -146,13 +148,24 @@ describe('SwipeToConfirm outcome', () => {
     expect(c.onConfirmed).toHaveBeenCalledTimes(1);
   });
 
+  /** A press and release of `pointerType` on the thumb at `fromX` and `toX`, then the click the browser makes of it. */
+  const pressAndClick = (thumb: HTMLElement, pointerType: string, fromX = 26, toX = fromX) => {
+    const pointer = { pointerId: 7, pointerType, button: 0, isPrimary: true };
+    fireEvent.pointerDown(thumb, { ...pointer, clientX: fromX, clientY: 30 });
+    if (toX !== fromX) fireEvent.pointerMove(thumb, { ...pointer, clientX: toX, clientY: 30 });
+    fireEvent.pointerUp(thumb, { ...pointer, clientX: toX, clientY: 30 });
+    fireEvent.click(thumb, { detail: 1, clientX: toX, clientY: 30 });
+  };
+
   it.each([
     ['Enter', (thumb: HTMLElement) => fireEvent.keyDown(thumb, { key: 'Enter' })],
     ['Space', (thumb: HTMLElement) => fireEvent.keyDown(thumb, { key: ' ' })],
-    ['a screen reader\'s activation', (thumb: HTMLElement) => fireEvent.click(thumb, { detail: 0 })],
-  ])('confirms through %s as a full swipe does, under the same label', (_case, activate) => {
+    // TalkBack's double tap: a mouse's press and release at the thumb's centre, then a click with detail 1.
+    ["a screen reader's activation", (thumb: HTMLElement) => pressAndClick(thumb, 'mouse')],
+    ['a click without a press', (thumb: HTMLElement) => fireEvent.click(thumb, { detail: 0 })],
+  ])('confirms through %s as a full swipe does, named by what it does', (_case, activate) => {
     const c = renderControl({ random: () => 0 });
-    expect(screen.getByRole('button', { name: priceStep.label })).toBe(c.thumb());
+    expect(screen.getByRole('button', { name: priceStep.actionLabel })).toBe(c.thumb());
     act(() => activate(c.thumb()));
     expect(c.track().dataset.phase).toBe('busy');
     expect(c.thumbOffset()).toBe(TRAVEL);
@@ -161,10 +174,27 @@ describe('SwipeToConfirm outcome', () => {
     expect(c.onConfirmed).toHaveBeenCalledTimes(1);
   });
 
-  it('takes no click from a pointer as a confirmation', () => {
+  it.each([
+    ["a finger's tap", (thumb: HTMLElement) => pressAndClick(thumb, 'touch')],
+    ["a pen's tap", (thumb: HTMLElement) => pressAndClick(thumb, 'pen')],
+    ['a short swipe of a finger', (thumb: HTMLElement) => pressAndClick(thumb, 'touch', 26, 126)],
+    ['a short drag of a mouse', (thumb: HTMLElement) => pressAndClick(thumb, 'mouse', 26, 126)],
+    ['a mouse nudged by a pixel', (thumb: HTMLElement) => pressAndClick(thumb, 'mouse', 26, 27)],
+  ])('takes %s on the thumb for no confirmation', (_case, press) => {
     const c = renderControl({ random: () => 0 });
-    fireEvent.click(c.thumb(), { detail: 1 });
+    act(() => press(c.thumb()));
     expect(c.track().dataset.phase).toBe('idle');
+    expect(c.thumbOffset()).toBe(0);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(c.onConfirmed).not.toHaveBeenCalled();
+  });
+
+  it('confirms a full swipe of a mouse once, whatever click follows it', () => {
+    const c = renderControl({ random: () => 0 });
+    act(() => pressAndClick(c.thumb(), 'mouse', 26, 26 + TRAVEL));
+    expect(c.track().dataset.phase).toBe('busy');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(c.onConfirmed).toHaveBeenCalledTimes(1);
   });
 
   it('draws from Math.random by default', () => {

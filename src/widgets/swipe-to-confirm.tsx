@@ -6,6 +6,11 @@ import './swipe-to-confirm.css';
 export interface SwipeToConfirmProps {
   /** Shown on the track while idle. */
   label: string;
+  /**
+   * What the control does, said as its name to a screen reader: activating it (a screen reader's
+   * activation, Enter or Space) confirms as a full swipe does.
+   */
+  actionLabel: string;
   busyLabel: string;
   failureLabel: string;
   /** Length of the busy phase in milliseconds. */
@@ -17,6 +22,8 @@ export interface SwipeToConfirmProps {
   thumbColor: string;
   textColor: string;
   failureColor: string;
+  /** The failure text; the thumb keeps `failureColor`. */
+  failureTextColor: string;
   /** Draws each attempt's outcome; 0 … 1 like `Math.random`, below one half succeeds. */
   random?: () => number;
 }
@@ -30,6 +37,7 @@ const FAILURE_DISPLAY_MS = 900;
  */
 export function SwipeToConfirm({
   label,
+  actionLabel,
   busyLabel,
   failureLabel,
   workDuration,
@@ -39,6 +47,7 @@ export function SwipeToConfirm({
   thumbColor,
   textColor,
   failureColor,
+  failureTextColor,
   random = Math.random,
 }: SwipeToConfirmProps) {
   const trackRef = useRef<HTMLDivElement>(null);
@@ -49,6 +58,8 @@ export function SwipeToConfirm({
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const drag = useRef<{ pointerId: number; lastX: number; offset: number } | null>(null);
+  // The last press on the thumb, until the click that ends it: what pressed, and whether it moved.
+  const press = useRef<{ pointerId: number; pointerType: string; startX: number; moved: boolean } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onConfirmed, random });
   useEffect(() => {
@@ -102,14 +113,22 @@ export function SwipeToConfirm({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.isPrimary !== false) press.current = { pointerId: event.pointerId, pointerType: event.pointerType, startX: event.clientX, moved: false };
     if (locked || drag.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    // The mouse may leave the thumb while dragging; capture keeps its moves coming here.
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    // The mouse may leave the thumb while dragging; capture keeps its moves coming here. An assistive
+    // technology's press may come from no active pointer, which has nothing to capture.
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // Nothing to capture: the press is no drag.
+    }
     drag.current = { pointerId: event.pointerId, lastX: event.clientX, offset: dragOffset };
     event.preventDefault();
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const pressed = press.current;
+    if (pressed && pressed.pointerId === event.pointerId && event.clientX !== pressed.startX) pressed.moved = true;
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId || locked) return;
     current.offset = draggedOffset(current.offset, event.clientX - current.lastX, travel);
@@ -145,9 +164,19 @@ export function SwipeToConfirm({
     event.preventDefault();
     confirmWithoutDrag();
   };
-  // A click from a pointer ends a drag (detail > 0); one without a pointer comes from assistive technology.
+  // A finger's or a pen's tap on the thumb may be a slip, so only their full swipe confirms. An
+  // activation confirms when nothing touched the screen and nothing moved: a screen reader's (TalkBack's
+  // double tap arrives as a mouse's press and release, unmoved, then a click), a switch's or a voice
+  // command's, a mouse's click, or a click without any press (detail 0). Where the press lands is not
+  // asked: each assistive technology picks its own point.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    if (event.detail === 0) confirmWithoutDrag();
+    const pressed = press.current;
+    press.current = null;
+    if (event.detail !== 0) {
+      const pointerType = pressed?.pointerType ?? (event.nativeEvent as Partial<globalThis.PointerEvent>).pointerType ?? '';
+      if (pointerType === 'touch' || pointerType === 'pen' || pressed?.moved) return;
+    }
+    confirmWithoutDrag();
   };
 
   const style = {
@@ -156,7 +185,7 @@ export function SwipeToConfirm({
     '--swipe-inset': `${THUMB_INSET}px`,
     '--swipe-track-color': trackColor,
     '--swipe-thumb-color': failed ? failureColor : thumbColor,
-    '--swipe-text-color': failed ? failureColor : textColor,
+    '--swipe-text-color': failed ? failureTextColor : textColor,
   } as CSSProperties;
   const text = failed ? failureLabel : busy ? busyLabel : label;
 
@@ -171,7 +200,7 @@ export function SwipeToConfirm({
         data-testid="swipe-thumb"
         role="button"
         tabIndex={locked ? -1 : 0}
-        aria-label={label}
+        aria-label={actionLabel}
         aria-disabled={locked}
         onKeyDown={onKeyDown}
         onClick={onClick}

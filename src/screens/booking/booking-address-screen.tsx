@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, type ChangeEvent } from 'react';
+import { useId, useRef, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { appNavigator } from '../../core/app-navigator';
@@ -19,6 +19,8 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
   const booking = useBookingController();
   usePreparedNext('/booking/datetime');
   const steps = useBookingStepActions(booking);
+  const city = useRef<HTMLInputElement>(null);
+  const zip = useRef<HTMLInputElement>(null);
 
   return (
     <AppPage>
@@ -30,14 +32,15 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
             <AppIcon name="map_outlined" size={22} />
             Standort auf Karte auswählen
           </AppButton>
-          <BoxedField label="Straße & Hausnummer" field={booking.streetController} autoComplete="street-address" />
-          <BoxedField label="Stadt" field={booking.cityController} autoComplete="address-level2" />
+          <BoxedField label="Straße & Hausnummer" field={booking.streetController} autoComplete="address-line1" next={city} />
+          <BoxedField label="Stadt" field={booking.cityController} autoComplete="address-level2" inputRef={city} next={zip} />
           <BoxedField
             label="Postleitzahl"
             field={booking.zipController}
             autoComplete="postal-code"
             inputMode="numeric"
-            inputRule={(edited, previous, caret) => acceptPostalCode(edited, { overflow: 'refuse', previous, caret })}
+            inputRule={(edited, previous, caret) => acceptPostalCode(edited, { previous, caret })}
+            inputRef={zip}
           />
         </div>
       </AppContent>
@@ -53,10 +56,13 @@ interface BoxedFieldProps {
   inputMode?: 'text' | 'numeric';
   /** The text to keep when an edit turned the previous text into `edited`, and where the caret goes in it. */
   inputRule?: (edited: string, previous: string, caret: number) => { text: string; caret: number };
+  inputRef?: RefObject<HTMLInputElement | null>;
+  /** The field that the keyboard's action ("next") moves on to; the last field's action ("done") closes the keyboard. */
+  next?: RefObject<HTMLInputElement | null>;
 }
 
 /** A labelled, borderless text field in a box, with a clear icon at its end. */
-const BoxedField = observer(function BoxedField({ label, field, autoComplete, inputMode = 'text', inputRule }: BoxedFieldProps) {
+const BoxedField = observer(function BoxedField({ label, field, autoComplete, inputMode = 'text', inputRule, inputRef, next }: BoxedFieldProps) {
   const id = useId();
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -71,6 +77,14 @@ const BoxedField = observer(function BoxedField({ label, field, autoComplete, in
     field.setText(accepted?.text ?? edited);
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    // An Enter that ends a composition (keyboards that suggest words) belongs to the text.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    if (next?.current) next.current.focus();
+    else event.currentTarget.blur();
+  };
+
   return (
     <div className="booking-address-field">
       <div className="app-row-texts">
@@ -83,9 +97,11 @@ const BoxedField = observer(function BoxedField({ label, field, autoComplete, in
           type="text"
           inputMode={inputMode}
           autoComplete={autoComplete}
-          enterKeyHint="next"
+          enterKeyHint={next ? 'next' : 'done'}
           value={field.text}
           onChange={onChange}
+          onKeyDown={onKeyDown}
+          ref={inputRef}
         />
       </div>
       <AppButton variant="plain" className="booking-address-field-clear" aria-label={`${label} leeren`} onClick={() => field.clear()}>

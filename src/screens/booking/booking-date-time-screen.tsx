@@ -70,7 +70,14 @@ const WeekNavigator = observer(function WeekNavigator({ booking, onPickMonth }: 
       <AppButton variant="icon" repeatable aria-label="Vorherige Woche" title="Vorherige Woche" onClick={booking.previousWeek}>
         <AppIcon name="chevron_left" size={24} />
       </AppButton>
-      <AppButton variant="plain" className="booking-datetime-month" onClick={onPickMonth}>
+      {/* It shows the chosen day, as that day's button in the strip does: its name says that it opens the calendar. */}
+      <AppButton
+        variant="plain"
+        className="booking-datetime-month"
+        aria-haspopup="dialog"
+        aria-label={`${dayMonthYearLabel(booking.selectedDate)}, Kalender öffnen`}
+        onClick={onPickMonth}
+      >
         <span>{dayMonthYearLabel(booking.selectedDate)}</span>
         <AppIcon name="arrow_drop_down" size={20} />
       </AppButton>

@@ -155,9 +155,19 @@ function Question({ title, required, children }: { title: string; required: bool
   );
 }
 
+/**
+ * A placeholder can read as an answer ("Nein"), and "Weiter" waits for a chosen one: a screen reader hears that
+ * nothing is chosen yet, and a chosen answer by its text alone.
+ */
 function DropdownField({ value, placeholder, onTap }: { value: string | null; placeholder: string; onTap: () => void }) {
   return (
-    <button type="button" className="booking-dropdown-field" aria-haspopup="dialog" onClick={onTap}>
+    <button
+      type="button"
+      className="booking-dropdown-field"
+      aria-haspopup="dialog"
+      aria-label={value === null ? `${placeholder}, noch nicht gewählt` : undefined}
+      onClick={onTap}
+    >
       <span className={value === null ? 'booking-dropdown-text booking-dropdown-placeholder' : 'booking-dropdown-text'}>{value ?? placeholder}</span>
       <AppIcon name="expand_more" size={24} className="booking-dropdown-chevron" />
     </button>

@@ -114,6 +114,7 @@ function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: ()
         </AppButton>
         <SwipeToConfirm
           label="Zum Bestätigen wischen"
+          actionLabel="Buchung bestätigen"
           busyLabel="Buchung wird bestätigt…"
           failureLabel="Fehlgeschlagen, bitte erneut versuchen"
           workDuration={2000}
@@ -122,6 +123,7 @@ function ConfirmBar({ total, onShowDetails }: { total: string; onShowDetails: ()
           thumbColor={hex(palette.coral)}
           textColor={hex(palette.textSecondary)}
           failureColor={hex(palette.error)}
+          failureTextColor={hex(palette.errorOnMuted)}
           onConfirmed={() => appNavigator.push('/booking/processing')}
           random={swipeRandom()}
         />

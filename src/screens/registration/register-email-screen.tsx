@@ -3,6 +3,7 @@ import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
+import { MAX_EMAIL_LENGTH } from '../../models/email-address';
 import { AppTextField } from '../../widgets/app-text-field';
 import { RegistrationHeading, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
@@ -28,6 +29,8 @@ export const RegisterEmailScreen = observer(function RegisterEmailScreen() {
         spellCheck={false}
         autoComplete="email"
         enterKeyHint="done"
+        // No address is longer; a long paste is cut here.
+        maxLength={MAX_EMAIL_LENGTH}
         value={emailController.text}
         onChange={(text) => emailController.setText(text)}
         onKeyDown={(e) => {

@@ -21,6 +21,7 @@ export const RegisterPasswordScreen = observer(function RegisterPasswordScreen()
     ['Mindestens 10 Zeichen', registration.passwordHasMinLength],
     ['Höchstens 2 gleiche Zeichen hintereinander (z. B. „bb“ geht, „bbb“ nicht)', typed && registration.passwordHasNoTripleRepeat],
   ];
+  const changes = useRuleChanges(requirements);
   return (
     <RegistrationStepScaffold
       step={4}
@@ -39,6 +40,13 @@ export const RegisterPasswordScreen = observer(function RegisterPasswordScreen()
         autoComplete="new-password"
         value={passwordController.text}
         onChange={(text) => passwordController.setText(text)}
+        description={
+          <ul className="registration-requirements">
+            {requirements.map(([label, met]) => (
+              <RequirementLine key={label} label={label} met={met} />
+            ))}
+          </ul>
+        }
         end={
           <span className="registration-password-actions">
             {passwordController.text !== '' && (
@@ -52,14 +60,30 @@ export const RegisterPasswordScreen = observer(function RegisterPasswordScreen()
           </span>
         }
       />
-      <ul className="registration-requirements">
-        {requirements.map(([label, met]) => (
-          <RequirementLine key={label} label={label} met={met} />
-        ))}
-      </ul>
+      <p className="registration-announcement" aria-live="polite">
+        {changes}
+      </p>
       <AppCheckbox className="registration-opt-in" checked={registration.optInMarketing} onChange={(checked) => registration.setOptInMarketing(checked)}>
         Ich möchte Projekt- und Infomails sowie Angebote und Rabatte erhalten.
       </AppCheckbox>
     </RegistrationStepScaffold>
   );
 });
+
+/**
+ * What the last change of the password changed in its rules, for a screen reader to read out politely
+ * ("Eine Zahl (0-9): erfüllt"): the rules themselves describe the field, which is read only on focus.
+ */
+function useRuleChanges(requirements: readonly (readonly [string, boolean])[]): string {
+  const states = requirements.map(([, met]) => met).join();
+  const [seen, setSeen] = useState({ states, changes: '' });
+  if (seen.states !== states) {
+    const before = seen.states.split(',');
+    const changes = requirements
+      .filter(([, met], index) => String(met) !== before[index])
+      .map(([label, met]) => `${label}: ${met ? 'erfüllt' : 'nicht erfüllt'}`)
+      .join(', ');
+    setSeen({ states, changes });
+  }
+  return seen.changes;
+}

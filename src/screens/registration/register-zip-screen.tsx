@@ -3,8 +3,7 @@ import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { observer } from 'mobx-react-lite';
 import { RegistrationController } from '../../controllers/registration-controller';
 import { appNavigator } from '../../core/app-navigator';
-import { acceptPostalCode } from '../../models/postal-code-input';
-import { AppTextField } from '../../widgets/app-text-field';
+import { PostalCodeField } from '../../widgets/postal-code-field';
 import { RegistrationHeading, RegistrationInfoNote, RegistrationStepScaffold, registrationInputDecoration } from './registration-widgets';
 
 export const RegisterZipScreen = observer(function RegisterZipScreen() {
@@ -19,16 +18,13 @@ export const RegisterZipScreen = observer(function RegisterZipScreen() {
       onPrimary={() => appNavigator.push('/register/email')}
     >
       <RegistrationHeading title="Wo wohnst du?" subtitle={registration.zipStepSubtitle} />
-      <AppTextField
+      <PostalCodeField
         {...registrationInputDecoration('Postleitzahl')}
+        field={zipController}
         type="text"
-        inputMode="numeric"
         autoCapitalize="off"
         autoComplete="postal-code"
         enterKeyHint="done"
-        value={zipController.text}
-        // A refused character never shows: the field keeps the accepted text.
-        onChange={(text) => zipController.setText(acceptPostalCode(text, { overflow: 'truncate' }).text)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
