@@ -29,6 +29,8 @@ const pluginNeeds: Readonly<Record<string, PluginNeeds>> = {
   '@capacitor/geolocation': { always: [permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION')] },
   // App-private storage.
   '@capacitor/preferences': {},
+  // The session tokens when the app runs against the server: a key of the Android Keystore encrypts them.
+  'capacitor-secure-storage-plugin': {},
   // Firebase set-up; analytics merges in INTERNET, ACCESS_NETWORK_STATE and WAKE_LOCK itself.
   '@capacitor-firebase/app': {},
   '@capacitor-firebase/analytics': {},

@@ -33,6 +33,12 @@ describe('content security policy', () => {
     expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
   });
 
+  it('lets the app reach the account server by its origin only when its address is set', () => {
+    const withServer = directives(contentSecurityPolicy(policySettings({ VITE_API_BASE_URL: 'https://api.tivora.de/v1/' })));
+    expect(withServer.get('connect-src')).toEqual(["'self'", 'https://api.maptiler.com', 'https://api.tivora.de']);
+    expect(() => contentSecurityPolicy(policySettings({ VITE_API_BASE_URL: 'api.tivora.de' }))).toThrow(/VITE_API_BASE_URL/);
+  });
+
   it('follows the configured hosts, by origin', () => {
     const policy = directives(
       contentSecurityPolicy(

@@ -7,6 +7,8 @@ export interface PolicySettings {
   mapBaseUrl: string;
   imageHost: string;
   avatarHost: string;
+  /** The account server, when the app runs against one. */
+  apiBaseUrl?: string;
   /** Whether a Firebase web configuration is set: its analytics then loads and talks to Google's hosts. */
   firebase: boolean;
 }
@@ -17,6 +19,7 @@ export function policySettings(env: SettingsEnv): PolicySettings {
     mapBaseUrl: readSetting(env, 'VITE_MAP_BASE_URL') || defaults.VITE_MAP_BASE_URL,
     imageHost: readSetting(env, 'VITE_IMAGE_HOST') || defaults.VITE_IMAGE_HOST,
     avatarHost: readSetting(env, 'VITE_AVATAR_HOST') || defaults.VITE_AVATAR_HOST,
+    ...(readSetting(env, 'VITE_API_BASE_URL') ? { apiBaseUrl: readSetting(env, 'VITE_API_BASE_URL') } : {}),
     firebase: (['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_PROJECT_ID'] as const).every((name) => readSetting(env, name) !== ''),
   };
 }
@@ -53,12 +56,13 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ...withSubdomains(originOf(settings.avatarHost, 'VITE_AVATAR_HOST')),
   ];
   const firebase = settings.firebase;
+  const server = settings.apiBaseUrl ? [originOf(settings.apiBaseUrl, 'VITE_API_BASE_URL')] : [];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     // Only the app's own modules: no inline script, no eval.
     ['script-src', "'self'", ...(firebase ? FIREBASE_SCRIPTS : [])],
-    // The map service answers the address look-ups; everything else is the app's own origin.
-    ['connect-src', "'self'", map, ...(firebase ? FIREBASE_CONNECT : [])],
+    // The map service answers the address look-ups, the account server (when set) the account's requests.
+    ['connect-src', "'self'", map, ...server, ...(firebase ? FIREBASE_CONNECT : [])],
     // Map tiles come from the map host, pictures from the image services; data: and blob: for icons and generated images.
     ['img-src', "'self'", 'data:', 'blob:', map, ...images, ...(firebase ? FIREBASE_IMAGES : [])],
     // Ionic's components and Leaflet set inline styles (style attributes and injected <style> sheets).

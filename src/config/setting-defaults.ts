@@ -17,6 +17,8 @@ export const VITE_VAT_ID = 'DE000000000';
 /** When the build knows no git commit either. */
 export const VITE_REVISION = '0000000';
 export const VITE_REQUEST_SIGNER_SECRET = 'tivora-dev-secret-1';
+/** Empty: the built-in demo. An address: accounts go to the server there (server/). */
+export const VITE_API_BASE_URL = '';
 export const VITE_ANALYTICS_BACKEND = 'firebase';
 export const VITE_DEEP_LINKS = 'false';
 export const VITE_FIREBASE_API_KEY = '';

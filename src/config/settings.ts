@@ -28,6 +28,8 @@ export interface Settings {
   vatId: string;
   revision: string;
   requestSignerSecret: string;
+  /** The account server's address without a trailing slash; '' for the built-in demo. */
+  apiBaseUrl: string;
   analyticsBackend: AnalyticsBackendKind;
   firebase: FirebaseWebConfig | null;
   /** Whether a route path in the address opens on top of the first route (development and test builds). */
@@ -57,6 +59,7 @@ export function readSettings(env: SettingsEnv, gitRevision = ''): Settings {
     vatId: readSetting(env, 'VITE_VAT_ID') || defaults.VITE_VAT_ID,
     revision: readSetting(env, 'VITE_REVISION') || gitRevision || defaults.VITE_REVISION,
     requestSignerSecret: readSetting(env, 'VITE_REQUEST_SIGNER_SECRET') || defaults.VITE_REQUEST_SIGNER_SECRET,
+    apiBaseUrl: (readSetting(env, 'VITE_API_BASE_URL') || defaults.VITE_API_BASE_URL).replace(/\/+$/, ''),
     analyticsBackend: backend === 'debug' ? 'debug' : 'firebase',
     firebase: firebase.apiKey && firebase.appId && firebase.projectId ? firebase : null,
     deepLinks: (readSetting(env, 'VITE_DEEP_LINKS') || defaults.VITE_DEEP_LINKS) === 'true',

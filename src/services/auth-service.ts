@@ -27,7 +27,10 @@ export class AuthService {
     return this.currentUser !== null;
   }
 
-  /** Restores the user when tokens are stored. An `ApiException` means the session is gone; other errors go to the caller. */
+  /**
+   * Restores the user when tokens are stored. An `ApiException` means the session is gone; other errors
+   * go to the caller. A server that cannot be reached (status 0) leaves the tokens for the next start.
+   */
   async init(): Promise<AuthService> {
     const tokens = await this.#tokens.read();
     if (tokens) {
@@ -38,7 +41,7 @@ export class AuthService {
         });
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        await this.#tokens.clear();
+        if (error.statusCode !== 0) await this.#tokens.clear();
       }
     }
     return this;
@@ -52,10 +55,17 @@ export class AuthService {
     await this.#signIn(await this.#repo.register(data));
   }
 
-  /** Forgets the user at once, then the stored tokens. */
+  /**
+   * Forgets the user at once, then ends the session on the server, then forgets the stored tokens,
+   * also when the server could not be told.
+   */
   async signOut(): Promise<void> {
     this.currentUser = null;
-    await this.#tokens.clear();
+    try {
+      await this.#repo.logout();
+    } finally {
+      await this.#tokens.clear();
+    }
   }
 
   async #signIn(result: AuthResult): Promise<void> {

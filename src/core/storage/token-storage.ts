@@ -1,4 +1,5 @@
-import type { AuthTokens } from '../../models/auth-tokens';
+import { AuthTokens } from '../../models/auth-tokens';
+import type { SecretStore } from '../../platform/secret-store';
 
 /** Where the session tokens are kept. An abstract class rather than an interface so it can be a registry key. */
 export abstract class TokenStorage {
@@ -22,5 +23,37 @@ export class InMemoryTokenStorage extends TokenStorage {
 
   async clear(): Promise<void> {
     this.#tokens = null;
+  }
+}
+
+const TOKENS_KEY = 'auth_tokens';
+
+/** The tokens in the platform's secret store (Android's Keystore-backed storage), so a session outlives a restart. */
+export class SecureTokenStorage extends TokenStorage {
+  readonly #store: SecretStore;
+
+  constructor(store: SecretStore) {
+    super();
+    this.#store = store;
+  }
+
+  async read(): Promise<AuthTokens | null> {
+    const text = await this.#store.get(TOKENS_KEY);
+    if (text === null) return null;
+    try {
+      return AuthTokens.fromJson(JSON.parse(text) as Record<string, unknown>);
+    } catch {
+      // Unreadable tokens are of no use to anyone: the user signs in again.
+      await this.#store.remove(TOKENS_KEY);
+      return null;
+    }
+  }
+
+  async save(tokens: AuthTokens): Promise<void> {
+    await this.#store.set(TOKENS_KEY, JSON.stringify(tokens.toJson()));
+  }
+
+  async clear(): Promise<void> {
+    await this.#store.remove(TOKENS_KEY);
   }
 }

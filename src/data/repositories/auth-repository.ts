@@ -3,6 +3,7 @@ import { ApiException } from '../../core/network/api-exception';
 import { AuthTokens, type AuthResult } from '../../models/auth-tokens';
 import type { RegistrationData } from '../../models/registration-data';
 import { User } from '../../models/user';
+import type { ServerAuth } from './server-auth';
 
 const MOCK_DELAY_MS = 700;
 const DEMO_USER_ID = 'mock-1';
@@ -11,14 +12,28 @@ export const DEMO_EMAIL = 'max.mustermann@example.com';
 const DEMO_ACCESS_TOKEN = 'demo-access-token';
 
 /**
- * Account access. For now a built-in demo backend: every call waits 700 ms and then answers with
- * the demo user; only a login without password fails.
+ * Account access. Without a server, a built-in demo backend: every call waits 700 ms and then answers
+ * with the demo user; only a login without password fails. Given `loadServer` (VITE_API_BASE_URL is
+ * set), every call goes to the server; its client is loaded on the first call.
  */
 export class AuthRepository {
   readonly #api: ApiClient;
+  readonly #loadServer: (() => Promise<ServerAuth>) | null;
+  #server: Promise<ServerAuth> | null = null;
 
-  constructor(api: ApiClient) {
+  constructor(api: ApiClient, loadServer?: () => Promise<ServerAuth>) {
     this.#api = api;
+    this.#loadServer = loadServer ?? null;
+  }
+
+  /** The server's client, or null for the demo. A failed load is tried again on the next call. */
+  #serverAuth(): Promise<ServerAuth> | null {
+    if (!this.#loadServer) return null;
+    this.#server ??= this.#loadServer().catch((error: unknown) => {
+      this.#server = null;
+      throw error;
+    });
+    return this.#server;
   }
 
   get api(): ApiClient {
@@ -26,6 +41,11 @@ export class AuthRepository {
   }
 
   async login(email: string, password: string): Promise<AuthResult> {
+    const server = this.#serverAuth();
+    if (server) {
+      if (password === '') throw new ApiException('Bitte Passwort eingeben.', 400);
+      return (await server).login(email, password);
+    }
     await this._mockDelay();
     // A password of spaces is not empty: checking its strength is the registration's business.
     if (password === '') throw new ApiException('Bitte Passwort eingeben.', 400);
@@ -33,13 +53,23 @@ export class AuthRepository {
   }
 
   async register(data: RegistrationData): Promise<AuthResult> {
+    const server = this.#serverAuth();
+    if (server) return (await server).register(data);
     await this._mockDelay();
     return this._mockResult(data.email, data.firstName, data.lastName, data.zip);
   }
 
   async fetchCurrentUser(): Promise<User> {
+    const server = this.#serverAuth();
+    if (server) return (await server).fetchCurrentUser();
     await this._mockDelay();
     return this._mockResult(DEMO_EMAIL).user;
+  }
+
+  /** Ends the session on the server ("Abmelden"); the demo has none to end. */
+  async logout(): Promise<void> {
+    const server = this.#serverAuth();
+    if (server) await (await server).logout();
   }
 
   _mockDelay(): Promise<void> {
