@@ -9,6 +9,10 @@ const devPort = port + 2;
 // A release build: no inspection hook, and routes in the address are ignored.
 const releasePort = port + 4;
 const releaseOutDir = `${outDir}-release`;
+// The account server on its embedded database, and a build of the app pointed at it.
+const apiPort = port + 6;
+const serverAppPort = port + 8;
+const serverOutDir = `${outDir}-server`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +37,29 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() ?? undefined },
   },
   projects: [
-    { name: 'pixel-7', testIgnore: '**/release.e2e.ts', use: { browserName: 'chromium' } },
+    { name: 'pixel-7', testIgnore: ['**/release.e2e.ts', '**/server.e2e.ts'], use: { browserName: 'chromium' } },
+    {
+      name: 'pixel-7-server',
+      testMatch: '**/server.e2e.ts',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${serverAppPort}` },
+      webServer: [
+        {
+          // A database of its own for each run, in a folder the run removes first.
+          command: `rm -rf ${serverOutDir}-data && node server/src/main.ts`,
+          env: { PORT: String(apiPort), HOST: '127.0.0.1', DATA_DIR: `${serverOutDir}-data`, CORS_ORIGINS: `http://127.0.0.1:${serverAppPort}`, LOG_LEVEL: 'warn' },
+          url: `http://127.0.0.1:${apiPort}/health`,
+          reuseExistingServer: false,
+          timeout: 60_000,
+        },
+        {
+          command: `npx vite build --mode e2e --outDir ${serverOutDir} --emptyOutDir --bypass-lock && npx vite preview --mode e2e --outDir ${serverOutDir} --port ${serverAppPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+          env: { VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}` },
+          url: `http://127.0.0.1:${serverAppPort}`,
+          reuseExistingServer: false,
+          timeout: 120_000,
+        },
+      ],
+    },
     {
       name: 'pixel-7-dev-server',
       testMatch: '**/cold-open.e2e.ts',

@@ -12,6 +12,8 @@ export interface AppFixtures {
    * app's double-tap time as on a phone.
    */
   quickTaps: boolean;
+  /** Console errors a test expects, e.g. the browser's line for a refused request (`test.use`). */
+  expectedConsoleErrors: RegExp | null;
 }
 
 /**
@@ -20,13 +22,14 @@ export interface AppFixtures {
  */
 export const test = base.extend<AppFixtures>({
   quickTaps: [true, { option: true }],
+  expectedConsoleErrors: [null, { option: true }],
   consoleLines: [
-    async ({ page, quickTaps }, use) => {
+    async ({ page, quickTaps, expectedConsoleErrors }, use) => {
       const lines: string[] = [];
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-        else lines.push(message.text());
+        if (message.type() !== 'error') lines.push(message.text());
+        else if (!expectedConsoleErrors?.test(message.text())) errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       await page.addInitScript((quick) => {

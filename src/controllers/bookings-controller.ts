@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
+import { ApiException } from '../core/network/api-exception';
 import { registry } from '../core/registry';
 import { Booking, BookingStatus } from '../models/booking';
 import { formatPrice } from '../models/money';
@@ -8,7 +9,10 @@ import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService, type StoredTexts } from '../services/prefs-service';
 import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
+import type { PreferenceStore } from '../platform/preference-store';
+import { bookingsServer } from '../data/repositories/bookings-server';
 import type { BookingController } from './booking-controller';
+import { decodeOutbox, encodeOutbox, type BookingsRemote, type OutboxEntry } from './booking-outbox';
 
 /** What a checkout reads from the booking flow. */
 export type CheckoutSource = Pick<
@@ -21,6 +25,17 @@ const NO_PROVIDER = 'tivora';
 export interface BookingsOptions {
   now?: () => number;
   snackbar?: Pick<SnackbarService, 'show'>;
+  /** Against the server: its bookings, and where the changes not yet sent are kept. */
+  server?: { remote: BookingsRemote; outbox: PreferenceStore; retryMs?: number };
+}
+
+const OUTBOX_KEY = 'booking_outbox';
+const RETRY_MS = 5_000;
+
+/** Worth sending again later: no answer, the server failing, too many requests, or no valid session yet. */
+function isTransient(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return true;
+  return error.statusCode === 0 || error.statusCode === 401 || error.statusCode === 429 || error.statusCode >= 500;
 }
 
 /**
@@ -35,18 +50,31 @@ export class BookingsController {
   #store: StoredTexts;
   readonly #now: () => number;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
+  readonly #server: BookingsOptions['server'] | null;
+  /** The changes not yet acknowledged by the server, oldest first (server mode only). */
+  readonly outbox = observable.array<OutboxEntry>([], { deep: false });
+  #outboxRead: Promise<void> | null = null;
+  /** A booking's id on the device → its id on the server, for screens still holding the first. */
+  readonly #serverIds = new Map<string, string>();
+  #sending: Promise<void> | null = null;
+  #retry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(analytics: AnalyticsService, store: StoredTexts, options: BookingsOptions = {}) {
     this.#analytics = analytics;
     this.#store = store;
     this.#now = options.now ?? Date.now;
     this.#snackbar = options.snackbar ?? appSnackbar;
-    makeAutoObservable(this, { bookings: false }, { autoBind: true });
+    this.#server = options.server ?? null;
+    makeAutoObservable(this, { bookings: false, outbox: false }, { autoBind: true });
   }
 
   /** The one instance, created and registered permanently on first use. */
   static get to(): BookingsController {
-    return registry.findOrPut(BookingsController, () => new BookingsController(AnalyticsService.to, PrefsService.to), { permanent: true });
+    const make = (): BookingsController => {
+      const controller = new BookingsController(AnalyticsService.to, PrefsService.to, { server: bookingsServer(() => void controller.send()) });
+      return controller;
+    };
+    return registry.findOrPut(BookingsController, make, { permanent: true });
   }
 
   /** The stored list; the demo bookings only when none is stored or it cannot be read. */
@@ -57,7 +85,105 @@ export class BookingsController {
       // What was not read is kept aside before the next write replaces it.
       this.#store = keepingUnreadable(this.#store, 'bookings');
     }
-    this.bookings.replace(bookings ?? Booking.demo());
+    // Against the server there are no demo bookings: the server's list replaces what the device had.
+    this.bookings.replace(bookings ?? (this.#server ? [] : Booking.demo()));
+    if (this.#server) void this.send();
+  }
+
+  /** Whether a change of this booking waits to be sent to the server. */
+  isWaiting(id: string): boolean {
+    const current = this.#serverIds.get(id) ?? id;
+    return this.outbox.some((entry) => (entry.kind === 'create' ? entry.booking.id : entry.id) === current);
+  }
+
+  /**
+   * Sends the waiting changes in order, each with its key, then takes the server's list. Stops at a
+   * server that cannot be reached and tries again later; a change the server refuses for good is
+   * dropped (its list then shows what holds). One run at a time.
+   */
+  send(): Promise<void> {
+    this.#sending ??= this.#sendAll().finally(() => {
+      this.#sending = null;
+    });
+    return this.#sending;
+  }
+
+  async #sendAll(): Promise<void> {
+    const server = this.#server;
+    if (!server) return;
+    if (this.#retry !== null) clearTimeout(this.#retry);
+    this.#retry = null;
+    await this.#readOutbox();
+    try {
+      while (this.outbox.length > 0) {
+        const entry = this.outbox[0];
+        try {
+          if (entry.kind === 'create') this.#acknowledged(entry.booking.id, await server.remote.create(entry.key, entry.booking));
+          else this.#acknowledged(entry.id, await server.remote.cancel(entry.id, entry.key));
+        } catch (error) {
+          if (isTransient(error)) throw error;
+          debugLog(`Buchung vom Server abgelehnt: ${errorText(error)}`);
+        }
+        this.outbox.shift();
+        await this.#saveOutbox();
+      }
+      const list = await server.remote.list();
+      this.bookings.replace(this.#withWaiting(list));
+      void this.#save();
+    } catch (error) {
+      if (!isTransient(error)) throw error;
+      this.#retry = setTimeout(() => void this.send(), server.retryMs ?? RETRY_MS);
+    }
+  }
+
+  /** The server's list with the changes made meanwhile, which wait for the next run. */
+  #withWaiting(list: Booking[]): Booking[] {
+    const created = this.outbox.flatMap((entry) => (entry.kind === 'create' ? [this.byId(entry.booking.id) ?? entry.booking] : []));
+    const cancelled = new Set(this.outbox.flatMap((entry) => (entry.kind === 'cancel' ? [entry.id] : [])));
+    const fromServer = list.map((b) => (cancelled.has(b.id) ? b.copyWith(BookingStatus.cancelled) : b));
+    return [...created.filter((b) => !list.some((s) => s.id === b.id)), ...fromServer];
+  }
+
+  /** The server's answer replaces the booking; later changes of it follow its server id. */
+  #acknowledged(id: string, answer: Booking): void {
+    if (answer.id !== id) {
+      this.#serverIds.set(id, answer.id);
+      this.outbox.replace(this.outbox.map((entry) => (entry.kind === 'cancel' && entry.id === id ? { ...entry, id: answer.id } : entry)));
+    }
+    const index = this.bookings.findIndex((b) => b.id === id);
+    // A cancellation still waiting keeps the booking cancelled on the device.
+    const cancelled = index >= 0 && this.bookings[index].status === BookingStatus.cancelled;
+    const kept = cancelled && answer.status !== BookingStatus.cancelled ? answer.copyWith(BookingStatus.cancelled) : answer;
+    if (index >= 0) this.bookings[index] = kept;
+    else this.bookings.unshift(kept);
+    void this.#save();
+  }
+
+  #readOutbox(): Promise<void> {
+    const server = this.#server;
+    if (!server) return Promise.resolve();
+    this.#outboxRead ??= server.outbox.get(OUTBOX_KEY).then(
+      (text) => {
+        this.outbox.replace([...decodeOutbox(text), ...this.outbox]);
+      },
+      (error: unknown) => debugLog(`Wartende Buchungen nicht lesbar: ${errorText(error)}`),
+    );
+    return this.#outboxRead;
+  }
+
+  async #queue(entry: OutboxEntry): Promise<void> {
+    this.outbox.push(entry);
+    await this.#readOutbox();
+    await this.#saveOutbox();
+    void this.send();
+  }
+
+  async #saveOutbox(): Promise<void> {
+    try {
+      await this.#server?.outbox.set(OUTBOX_KEY, encodeOutbox(this.outbox));
+    } catch (error) {
+      debugLog(`Wartende Buchungen speichern fehlgeschlagen: ${errorText(error)}`);
+    }
   }
 
   /** A new list, earliest first; bookings at the same time keep their list order. */
@@ -70,7 +196,8 @@ export class BookingsController {
   }
 
   byId(id: string): Booking | null {
-    return this.bookings.find((b) => b.id === id) ?? null;
+    const current = this.#serverIds.get(id) ?? id;
+    return this.bookings.find((b) => b.id === current) ?? null;
   }
 
   addBooking(booking: Booking): void {
@@ -81,7 +208,8 @@ export class BookingsController {
   /** Turns the finished booking flow into an upcoming booking at the front of the list. */
   addFromCheckout(checkout: CheckoutSource): Booking {
     const booking = new Booking({
-      id: this.#newId(),
+      // Against the server, the device's id stands until the server gives the booking its own.
+      id: this.#server ? `geraet-${crypto.randomUUID()}` : this.#newId(),
       service: checkout.serviceTitle,
       provider: checkout.selectedProvider?.name ?? NO_PROVIDER,
       dateTime: checkout.eventStart,
@@ -91,17 +219,20 @@ export class BookingsController {
       status: BookingStatus.upcoming,
     });
     this.addBooking(booking);
+    if (this.#server) void this.#queue({ kind: 'create', key: crypto.randomUUID(), booking });
     return booking;
   }
 
   /** Marks the booking as cancelled whatever its status; an unknown id changes and logs nothing. */
   cancelBooking(id: string): void {
-    const index = this.bookings.findIndex((b) => b.id === id);
+    const current = this.#serverIds.get(id) ?? id;
+    const index = this.bookings.findIndex((b) => b.id === current);
     if (index < 0) return;
     const booking = this.bookings[index];
-    void this.#analytics.logEvent('booking_cancelled', { booking_id: id, service: booking.service });
+    void this.#analytics.logEvent('booking_cancelled', { booking_id: current, service: booking.service });
     this.bookings[index] = booking.copyWith(BookingStatus.cancelled);
     void this.#save();
+    if (this.#server) void this.#queue({ kind: 'cancel', key: crypto.randomUUID(), id: current });
   }
 
   /** Writes the whole list. A failed write keeps the list in memory for this run and tells the user. */

@@ -131,3 +131,18 @@ export class ServerApi {
     }
   }
 }
+
+const shared = new WeakMap<ApiClient, ServerApi>();
+
+/**
+ * The one `ServerApi` of an `ApiClient`: accounts and bookings share it, so requests refused at the
+ * same time renew the tokens once between them.
+ */
+export function serverApiFor(api: ApiClient, baseUrl: string): ServerApi {
+  let server = shared.get(api);
+  if (!server) {
+    server = new ServerApi(api, baseUrl);
+    shared.set(api, server);
+  }
+  return server;
+}

@@ -40,7 +40,7 @@ export const BookingsScreen = observer(function BookingsScreen() {
           <ul className="bookings-list" aria-label={bookingStatusText(status)}>
             {list.map((booking) => (
               <li key={booking.id}>
-                <BookingCard booking={booking} />
+                <BookingCard booking={booking} waiting={bookings.isWaiting(booking.id)} />
               </li>
             ))}
           </ul>
@@ -83,7 +83,8 @@ function EmptyState() {
   );
 }
 
-function BookingCard({ booking }: { booking: Booking }) {
+/** `waiting`: made or cancelled on the device and not yet sent to the server (only when the app runs against one). */
+function BookingCard({ booking, waiting }: { booking: Booking; waiting: boolean }) {
   return (
     <AppButton variant="plain" className="bookings-card" onClick={() => appNavigator.push('/bookings/detail', booking)}>
       <span className="bookings-card-head">
@@ -95,6 +96,7 @@ function BookingCard({ booking }: { booking: Booking }) {
       <Line icon="location_on_outlined">
         <IsolatedParts text={booking.address} />
       </Line>
+      {waiting && <span className="bookings-card-waiting">Wartet auf Senden</span>}
       <span className="bookings-card-divider" />
       <span className="bookings-card-foot">
         <span className="bookings-card-price">{booking.price}</span>

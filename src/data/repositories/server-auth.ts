@@ -3,7 +3,7 @@ import type { ApiClient } from '../../core/network/api-client';
 import { AuthTokens, type AuthResult } from '../../models/auth-tokens';
 import type { RegistrationData } from '../../models/registration-data';
 import { User } from '../../models/user';
-import { ServerApi } from '../server-api';
+import { serverApiFor, type ServerApi } from '../server-api';
 
 function resultOf(body: AuthBody): AuthResult {
   return { user: User.fromJson(body.user), tokens: new AuthTokens(body.tokens.access_token, body.tokens.refresh_token) };
@@ -14,7 +14,7 @@ export class ServerAuth {
   readonly #server: ServerApi;
 
   constructor(api: ApiClient, baseUrl: string) {
-    this.#server = new ServerApi(api, baseUrl);
+    this.#server = serverApiFor(api, baseUrl);
   }
 
   async login(email: string, password: string): Promise<AuthResult> {

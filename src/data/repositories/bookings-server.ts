@@ -1,0 +1,40 @@
+import { reaction } from 'mobx';
+import { settings } from '../../config/settings';
+import type { BookingsRemote } from '../../controllers/booking-outbox';
+import type { BookingsOptions } from '../../controllers/bookings-controller';
+import { ApiClient } from '../../core/network/api-client';
+import { registry } from '../../core/registry';
+import { CapacitorPreferenceStore } from '../../platform/capacitor-preference-store';
+import { AuthService } from '../../services/auth-service';
+import type { ServerBookings } from './server-bookings';
+
+// Read where the bundler sees it: the demo's build leaves the server's code paths out.
+const serverBuild = !!import.meta.env.VITE_API_BASE_URL;
+
+/**
+ * The bookings' server side when VITE_API_BASE_URL is set, else undefined (the demo). Its client is
+ * loaded on the first call; `onReady` runs again at each sign-in and whenever the browser is back online.
+ */
+export function bookingsServer(onReady?: () => void): BookingsOptions['server'] {
+  if (!serverBuild || settings.apiBaseUrl === '') return undefined;
+  const api = registry.find(ApiClient);
+  let client: Promise<ServerBookings> | null = null;
+  const load = () =>
+    (client ??= import('./server-bookings').then(({ ServerBookings }) => new ServerBookings(api, settings.apiBaseUrl)).catch((error: unknown) => {
+      client = null;
+      throw error;
+    }));
+  const remote: BookingsRemote = {
+    list: async () => (await load()).list(),
+    create: async (key, booking) => (await load()).create(key, booking),
+    cancel: async (id, key) => (await load()).cancel(id, key),
+  };
+  if (onReady) {
+    reaction(
+      () => AuthService.to.currentUser,
+      (user) => user && onReady(),
+    );
+    if (typeof window !== 'undefined') window.addEventListener('online', onReady);
+  }
+  return { remote, outbox: new CapacitorPreferenceStore() };
+}
