@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
 import { ApiException } from '../core/network/api-exception';
 import { registry } from '../core/registry';
@@ -118,17 +118,17 @@ export class BookingsController {
       while (this.outbox.length > 0) {
         const entry = this.outbox[0];
         try {
-          if (entry.kind === 'create') this.#acknowledged(entry.booking.id, await server.remote.create(entry.key, entry.booking));
-          else this.#acknowledged(entry.id, await server.remote.cancel(entry.id, entry.key));
+          const answer = entry.kind === 'create' ? await server.remote.create(entry.key, entry.booking) : await server.remote.cancel(entry.id, entry.key);
+          runInAction(() => this.#acknowledged(entry.kind === 'create' ? entry.booking.id : entry.id, answer));
         } catch (error) {
           if (isTransient(error)) throw error;
           debugLog(`Buchung vom Server abgelehnt: ${errorText(error)}`);
         }
-        this.outbox.shift();
+        runInAction(() => this.outbox.shift());
         await this.#saveOutbox();
       }
       const list = await server.remote.list();
-      this.bookings.replace(this.#withWaiting(list));
+      runInAction(() => this.bookings.replace(this.#withWaiting(list)));
       void this.#save();
     } catch (error) {
       if (!isTransient(error)) throw error;
@@ -164,7 +164,7 @@ export class BookingsController {
     if (!server) return Promise.resolve();
     this.#outboxRead ??= server.outbox.get(OUTBOX_KEY).then(
       (text) => {
-        this.outbox.replace([...decodeOutbox(text), ...this.outbox]);
+        runInAction(() => this.outbox.replace([...decodeOutbox(text), ...this.outbox]));
       },
       (error: unknown) => debugLog(`Wartende Buchungen nicht lesbar: ${errorText(error)}`),
     );

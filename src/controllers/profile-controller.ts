@@ -1,5 +1,6 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
+import { ApiException } from '../core/network/api-exception';
 import { TextFieldController } from '../core/text-field-controller';
 import { DEMO_EMAIL } from '../data/repositories/auth-repository';
 import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
@@ -8,6 +9,7 @@ import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
 import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
+import type { RemoteValues } from '../data/repositories/account-data-server';
 
 export const profileCountries: readonly string[] = Object.freeze([
   'Deutschland',
@@ -89,18 +91,27 @@ export class ProfileController {
   readonly streetController = new TextFieldController();
   readonly zipController = new TextFieldController();
   readonly cityController = new TextFieldController();
-  readonly email: string = DEMO_EMAIL;
+  readonly email: string;
   country: string | null = null;
   birthday: Date | null = null;
 
   #store: StoredTexts;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
   readonly #now: () => Date;
+  readonly #server: RemoteValues<ProfileValues> | null;
 
-  constructor(options: { store: StoredTexts; snackbar?: Pick<SnackbarService, 'show'>; now?: () => Date }) {
+  /** `server`: against the server, the form opens with the server's profile and "Speichern" sends it there too. */
+  constructor(options: {
+    store: StoredTexts;
+    snackbar?: Pick<SnackbarService, 'show'>;
+    now?: () => Date;
+    server?: RemoteValues<ProfileValues> & { email: string };
+  }) {
     this.#store = options.store;
     this.#snackbar = options.snackbar ?? appSnackbar;
     this.#now = options.now ?? (() => new Date());
+    this.#server = options.server ?? null;
+    this.email = options.server ? options.server.email : DEMO_EMAIL;
     this.#restore();
     makeAutoObservable<ProfileController>(
       this,
@@ -115,6 +126,21 @@ export class ProfileController {
       },
       { autoBind: true },
     );
+    if (this.#server) void this.#loadFromServer(this.#server);
+  }
+
+  /** The server's profile, unless something was typed or picked meanwhile: that is never overwritten. */
+  async #loadFromServer(server: RemoteValues<ProfileValues>): Promise<void> {
+    const opened = JSON.stringify(this.values);
+    let values: ProfileValues;
+    try {
+      values = await server.load();
+    } catch (error) {
+      debugLog(`Profil vom Server nicht geladen: ${errorText(error)}`);
+      return;
+    }
+    if (JSON.stringify(this.values) !== opened) return;
+    runInAction(() => this.#fill(values));
   }
 
   get birthdayLabel(): string {
@@ -156,14 +182,27 @@ export class ProfileController {
     };
   }
 
-  /** Stores the form and confirms once it is stored; a failed write says so and leaves the form as it is. */
+  /**
+   * Stores the form (and sends it to the server, when there is one) and confirms once it is stored; a
+   * failed write says so and leaves the form as it is.
+   */
   async save(): Promise<void> {
+    const values = this.values;
     try {
-      await this.#store.storeText('profile', encodeProfile(this.values));
+      await this.#store.storeText('profile', encodeProfile(values));
     } catch (error) {
       debugLog(`Profil speichern fehlgeschlagen: ${errorText(error)}`);
       this.#snackbar.show('Profil', 'Profil konnte nicht gespeichert werden.');
       return;
+    }
+    if (this.#server) {
+      try {
+        await this.#server.save(values);
+      } catch (error) {
+        debugLog(`Profil an den Server fehlgeschlagen: ${errorText(error)}`);
+        this.#snackbar.show('Profil', error instanceof ApiException ? error.message : 'Profil konnte nicht an den Server gesendet werden.');
+        return;
+      }
     }
     this.#snackbar.show('Profil', 'Profil wurde gespeichert');
   }
@@ -175,7 +214,10 @@ export class ProfileController {
       // What was not read is kept aside before the next write replaces it.
       this.#store = keepingUnreadable(this.#store, 'profile');
     }
-    if (!values) return;
+    if (values) this.#fill(values);
+  }
+
+  #fill(values: ProfileValues): void {
     this.firstNameController.setText(values.firstName);
     this.lastNameController.setText(values.lastName);
     this.streetController.setText(values.street);

@@ -1,9 +1,10 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
 import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
+import type { RemoteValues } from '../data/repositories/account-data-server';
 
 export const appLanguages: readonly string[] = Object.freeze(['Deutsch', 'English', 'Français', 'Italiano']);
 
@@ -55,10 +56,15 @@ export class SettingsController {
 
   #store: StoredTexts;
   readonly #snackbar: Pick<SnackbarService, 'show'>;
+  readonly #server: RemoteValues<SettingsValues> | null;
+  /** Whether a value was changed since the screen opened: the server's then no longer replace them. */
+  #changed = false;
 
-  constructor(store: StoredTexts, options: { snackbar?: Pick<SnackbarService, 'show'> } = {}) {
+  /** `server`: against the server, the values are read from it on opening and written to it on each change. */
+  constructor(store: StoredTexts, options: { snackbar?: Pick<SnackbarService, 'show'>; server?: RemoteValues<SettingsValues> } = {}) {
     this.#store = store;
     this.#snackbar = options.snackbar ?? appSnackbar;
+    this.#server = options.server ?? null;
     const { values, problem } = decodeSettings(store.storedText('settings'));
     if (problem) {
       debugLog(values ? `Gespeicherte Einstellungen: ${problem}` : `Gespeicherte Einstellungen nicht lesbar (${problem}): es gelten die Voreinstellungen`);
@@ -67,6 +73,19 @@ export class SettingsController {
     }
     if (values) Object.assign(this, values);
     makeAutoObservable(this, {}, { autoBind: true });
+    if (this.#server) void this.#loadFromServer(this.#server);
+  }
+
+  async #loadFromServer(server: RemoteValues<SettingsValues>): Promise<void> {
+    try {
+      const values = await server.load();
+      if (this.#changed) return;
+      runInAction(() => Object.assign(this, values));
+      void this.#storeLocally();
+    } catch (error) {
+      // The values kept on the device stay on screen.
+      debugLog(`Einstellungen vom Server nicht geladen: ${errorText(error)}`);
+    }
   }
 
   get values(): SettingsValues {
@@ -98,11 +117,25 @@ export class SettingsController {
 
   /** Writes all four values. A failed write leaves the screen as the user set it and says that it was not kept. */
   async #save(): Promise<void> {
+    this.#changed = true;
+    if (!(await this.#storeLocally())) return;
+    if (!this.#server) return;
+    try {
+      await this.#server.save(this.values);
+    } catch (error) {
+      debugLog(`Einstellungen an den Server fehlgeschlagen: ${errorText(error)}`);
+      this.#snackbar.show('Einstellungen', 'Deine Einstellungen sind auf diesem Gerät gespeichert, konnten aber nicht an den Server gesendet werden.');
+    }
+  }
+
+  async #storeLocally(): Promise<boolean> {
     try {
       await this.#store.storeText('settings', encodeSettings(this.values));
+      return true;
     } catch (error) {
       debugLog(`Einstellungen speichern fehlgeschlagen: ${errorText(error)}`);
       this.#snackbar.show('Einstellungen', 'Deine Einstellungen konnten nicht gespeichert werden.');
+      return false;
     }
   }
 }

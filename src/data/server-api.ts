@@ -135,8 +135,9 @@ export class ServerApi {
 const shared = new WeakMap<ApiClient, ServerApi>();
 
 /**
- * The one `ServerApi` of an `ApiClient`: accounts and bookings share it, so requests refused at the
- * same time renew the tokens once between them.
+ * The one `ServerApi` of an `ApiClient`: accounts, bookings, profile and settings share it, so requests
+ * refused at the same time renew the tokens once between them. The app has one server address; the
+ * first call's `baseUrl` stays.
  */
 export function serverApiFor(api: ApiClient, baseUrl: string): ServerApi {
   let server = shared.get(api);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../bindings/use-controller';
 import { ProfileController, profileCountries } from '../controllers/profile-controller';
+import { profileServer } from '../data/repositories/account-data-server';
 import { appNavigator } from '../core/app-navigator';
 import type { TextFieldController } from '../core/text-field-controller';
 import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';
@@ -19,7 +20,7 @@ import './profile-screen.css';
 
 /** The user's personal data and address; it opens with what was saved last. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const profile = useRouteController(ProfileController, () => new ProfileController({ store: PrefsService.to }));
+  const profile = useRouteController(ProfileController, () => new ProfileController({ store: PrefsService.to, server: profileServer() }));
   return (
     <AppPage>
       <AppBar title="Profil" onBack={() => appNavigator.back()} />

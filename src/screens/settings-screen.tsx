@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../bindings/use-controller';
 import { appLanguages, SettingsController } from '../controllers/settings-controller';
 import { appNavigator } from '../core/app-navigator';
+import { settingsServer } from '../data/repositories/account-data-server';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';
@@ -11,7 +12,7 @@ import './settings-screen.css';
 
 /** Language, location access and the two offer channels, shown as they were left. */
 export const SettingsScreen = observer(function SettingsScreen() {
-  const s = useRouteController(SettingsController, () => new SettingsController(PrefsService.to));
+  const s = useRouteController(SettingsController, () => new SettingsController(PrefsService.to, { server: settingsServer() }));
   return (
     <AppPage>
       <AppBar title="Einstellungen" onBack={() => appNavigator.back()} />
