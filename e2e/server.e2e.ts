@@ -173,3 +173,39 @@ test.describe('bookings on the server', () => {
     expect(sent).toHaveLength(1);
   });
 });
+
+test.describe('a session the server ends', () => {
+  test('a refused renewal opens the login with a message; signing in returns to the profile with what was typed, and it saves', async ({ page }) => {
+    const email = `sitzung-${crypto.randomUUID()}@beispiel.de`;
+    await register(page, email);
+    await button(page, 'Menü').click();
+    await button(page, 'Profil').click();
+    const street = page.getByRole('textbox', { name: 'Anschrift' }).and(page.locator(':not(.cloned-input)'));
+    await expect(page.getByRole('textbox', { name: 'Vorname' }).and(page.locator(':not(.cloned-input)'))).toHaveValue('Lena');
+    await street.fill('Lindenallee 21');
+
+    // The server takes the access token for run out, and refuses the renewal: the session is over.
+    const origin = new URL(page.url()).origin;
+    const refused = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fallback()
+        : route.fulfill({
+            status: 401,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': origin },
+            body: JSON.stringify({ message: 'Die Sitzung ist abgelaufen.', status: 401 }),
+          });
+    await page.route(`${API}/me/profile`, refused, { times: 1 });
+    await page.route(`${API}/auth/refresh`, refused, { times: 1 });
+    await button(page, 'Speichern').click();
+
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('.login-session-ended')).toHaveText('Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await signIn(page, email, PASSWORD);
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(street).toHaveValue('Lindenallee 21');
+    await button(page, 'Speichern').click();
+    await expect(page.locator('ion-toast').getByText('Profil wurde gespeichert')).toBeVisible();
+  });
+});

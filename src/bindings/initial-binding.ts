@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
+import { appNavigator } from '../core/app-navigator';
+import { sessionEvents } from '../core/network/session-ended';
 import { ApiClient } from '../core/network/api-client';
 import { registry } from '../core/registry';
 import { InMemoryTokenStorage, SecureTokenStorage, TokenStorage } from '../core/storage/token-storage';
@@ -38,6 +40,13 @@ export class InitialBinding {
     const loadServer = server ? () => import('../data/repositories/server-auth').then(({ ServerAuth }) => new ServerAuth(api, settings.apiBaseUrl)) : undefined;
     const auth = registry.put(AuthRepository, new AuthRepository(api, loadServer), permanent);
     registry.put(ProviderRepository, new ProviderRepository(), permanent);
-    registry.put(AuthService, new AuthService(auth, tokens), permanent);
+    const authService = registry.put(AuthService, new AuthService(auth, tokens), permanent);
+    if (server) {
+      // The server refused to renew the session: the login opens on top, so nothing typed below is lost.
+      sessionEvents.addEventListener('ended', () => {
+        authService.forgetUser();
+        if (appNavigator.current?.name !== '/login') appNavigator.push('/login', { sessionEnded: true });
+      });
+    }
   }
 }

@@ -200,6 +200,8 @@ export class ProfileController {
         await this.#server.save(values);
       } catch (error) {
         debugLog(`Profil an den Server fehlgeschlagen: ${errorText(error)}`);
+        // An ended session is told by the login that opens on top.
+        if (error instanceof ApiException && error.statusCode === 401) return;
         this.#snackbar.show('Profil', error instanceof ApiException ? error.message : 'Profil konnte nicht an den Server gesendet werden.');
         return;
       }

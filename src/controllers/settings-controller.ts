@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { debugLog, errorText } from '../core/debug-log';
+import { ApiException } from '../core/network/api-exception';
 import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
 import { keepingUnreadable } from '../services/unreadable-entries';
@@ -124,6 +125,8 @@ export class SettingsController {
       await this.#server.save(this.values);
     } catch (error) {
       debugLog(`Einstellungen an den Server fehlgeschlagen: ${errorText(error)}`);
+      // An ended session is told by the login that opens on top.
+      if (error instanceof ApiException && error.statusCode === 401) return;
       this.#snackbar.show('Einstellungen', 'Deine Einstellungen sind auf diesem Gerät gespeichert, konnten aber nicht an den Server gesendet werden.');
     }
   }

@@ -12,7 +12,8 @@ export interface RouteArguments {
   '/home': undefined;
   '/rides': undefined;
   '/dashboard': undefined;
-  '/login': undefined;
+  /** `sessionEnded`: opened on top of what the user was doing; signing in returns there. */
+  '/login': { sessionEnded: true } | undefined;
   '/todays-work': undefined;
   '/providers': undefined;
   '/profile': undefined;

@@ -22,7 +22,8 @@ import { AuthService } from '../services/auth-service';
 import { DeviceInfoService } from '../services/device-info-service';
 import { AuthRepository } from './repositories/auth-repository';
 import { ServerAuth } from './repositories/server-auth';
-import { SESSION_ENDED_MESSAGE, ServerApi, TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from './server-api';
+import { SESSION_ENDED_MESSAGE, sessionEvents } from '../core/network/session-ended';
+import { ServerApi, TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from './server-api';
 
 // The app's own HTTP stack (ApiClient, RequestSigner, the device details) against the real server.
 let dir: string;
@@ -174,11 +175,19 @@ describe('ServerApi on a refused access token', () => {
     expect(await tokens.read()).not.toBeNull();
   });
 
-  it('clears the tokens and asks for a new login when the refresh is refused', async () => {
+  it('clears the tokens and announces the end of the session when the refresh is refused', async () => {
     const { server, tokens } = await signedIn();
-    await tokens.save(new AuthTokens('abgelaufen', 'unbekannt'));
-    await expect(server.request({ method: 'GET', path: '/me', signedIn: true })).rejects.toMatchObject({ message: SESSION_ENDED_MESSAGE, statusCode: 401 });
-    expect(await tokens.read()).toBeNull();
+    let ended = 0;
+    const count = () => ended++;
+    sessionEvents.addEventListener('ended', count);
+    try {
+      await tokens.save(new AuthTokens('abgelaufen', 'unbekannt'));
+      await expect(server.request({ method: 'GET', path: '/me', signedIn: true })).rejects.toMatchObject({ message: SESSION_ENDED_MESSAGE, statusCode: 401 });
+      expect(await tokens.read()).toBeNull();
+      expect(ended).toBe(1);
+    } finally {
+      sessionEvents.removeEventListener('ended', count);
+    }
   });
 });
 

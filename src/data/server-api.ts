@@ -2,6 +2,7 @@ import type { AuthBody } from '../../server/src/api-types.ts';
 import type { ApiClient } from '../core/network/api-client';
 import { ApiException } from '../core/network/api-exception';
 import { signRequest } from '../core/network/request-signing';
+import { SESSION_ENDED_MESSAGE, sessionEvents } from '../core/network/session-ended';
 import { AuthTokens } from '../models/auth-tokens';
 import type { DeviceDetails } from '../models/device-details';
 
@@ -12,7 +13,6 @@ import type { DeviceDetails } from '../models/device-details';
 export const UNREACHABLE_MESSAGE = 'Der Server ist nicht erreichbar oder antwortet nicht. Bitte prüfe deine Verbindung und versuche es erneut.';
 export const TIMEOUT_MESSAGE = 'Der Server antwortet gerade nicht. Bitte versuche es gleich noch einmal.';
 const NOT_SIGNED_IN_MESSAGE = 'Du bist nicht angemeldet. Bitte melde dich an.';
-export const SESSION_ENDED_MESSAGE = 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.';
 
 export interface ServerRequest {
   method: 'GET' | 'POST' | 'PUT';
@@ -98,6 +98,7 @@ export class ServerApi {
       // Unreachable: the tokens may still be good once the server is back.
       if (!(error instanceof ApiException) || error.statusCode === 0 || error.statusCode >= 500) throw error;
       await this.#api.tokens.clear();
+      sessionEvents.dispatchEvent(new Event('ended'));
       throw new ApiException(SESSION_ENDED_MESSAGE, 401);
     }
     const tokens = new AuthTokens(answer.tokens.access_token, answer.tokens.refresh_token);

@@ -4,7 +4,8 @@ import { useRouteController } from '../bindings/use-controller';
 import { LoginController } from '../controllers/login-controller';
 import { appNavigator } from '../core/app-navigator';
 import { TextFieldController } from '../core/text-field-controller';
-import { useRouteScope } from '../core/route-context';
+import { SESSION_ENDED_MESSAGE, isSessionEndedArgument } from '../core/network/session-ended';
+import { useRouteArgument, useRouteScope } from '../core/route-context';
 import { MAX_EMAIL_LENGTH } from '../models/email-address';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
@@ -22,6 +23,8 @@ export const LoginScreen = observer(function LoginScreen() {
   // Its own for each opening of the route: a second "/login" starts with an empty, idle form.
   const controller = useRouteController(LoginController, () => new LoginController());
   const { route } = useRouteScope();
+  // Opened because the session ended: what the user was doing waits below, and signing in returns there.
+  const resumes = useRouteArgument('/login', isSessionEndedArgument) !== null;
   const email = useTextField();
   const password = useTextField();
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -34,7 +37,9 @@ export const LoginScreen = observer(function LoginScreen() {
     if (controller.isLoading) return;
     const ok = await controller.login(email.text, password.text);
     // Left while the request ran (back to the onboarding): don't pull the user away from there.
-    if (ok && appNavigator.stack.some((entry) => entry.key === route.key)) appNavigator.clearAndPush('/main');
+    if (!ok || !appNavigator.stack.some((entry) => entry.key === route.key)) return;
+    if (resumes) appNavigator.back();
+    else appNavigator.clearAndPush('/main');
   };
 
   const onEmailKey = (event: KeyboardEvent) => {
@@ -50,6 +55,11 @@ export const LoginScreen = observer(function LoginScreen() {
         <div className="login-column">
           <h1 className="login-title">Anmelden</h1>
           <p className="login-subtitle">Hilfe — fair &amp; transparent</p>
+          {resumes && (
+            <p className="login-session-ended" role="status">
+              {SESSION_ENDED_MESSAGE}
+            </p>
+          )}
           <AppTextField
             className="login-field"
             label="E-Mail"

@@ -55,6 +55,11 @@ export class AuthService {
     await this.#signIn(await this.#repo.register(data));
   }
 
+  /** The server ended the session (its tokens are already gone): the user is signed out. */
+  forgetUser(): void {
+    this.currentUser = null;
+  }
+
   /**
    * Forgets the user at once, then ends the session on the server, then forgets the stored tokens,
    * also when the server could not be told.
