@@ -50,17 +50,20 @@ export function scriptsOf(bundle: OutputBundle, modules: readonly string[]): str
 /**
  * Each route's style sheets, for the background fetch of the screens (src/routes/route-styles.ts): the
  * routes and their modules as the route table names them, `page('/route', () => import('../screens/…'), …)`.
+ * `routes`, the routes the table holds as the app reads it, must each be found so: a route the form
+ * misses fails the build instead of going without its styles.
  */
-export function routeStylesOf(bundle: OutputBundle, table: string, tableDir = 'src/routes'): Record<string, string[]> {
-  const routes: Record<string, string[]> = {};
-  for (const [, route, path] of table.matchAll(/page\(\s*'([^']+)',\s*\(\)\s*=>\s*import\('([^']+)'\)/g)) {
-    const module = posix.normalize(posix.join(tableDir, path));
+export function routeStylesOf(bundle: OutputBundle, table: string, routes: readonly string[], tableDir = 'src/routes'): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  for (const [, , route, , path] of table.matchAll(/page\(\s*(['"`])([^'"`]+)\1,\s*\(\)\s*=>\s*import\((['"`])([^'"`]+)\3\)/g)) {
+    const module = posix.normalize(posix.join(tableDir, path!));
     const file = ['.tsx', '.ts'].map((extension) => module + extension).find((candidate) => holderOf(bundle, candidate));
     if (!file) throw new Error(`prepared screens: no chunk holds the screen of ${route} (${module})`);
-    routes[route] = stylesOf(bundle, [file]);
+    found[route!] = stylesOf(bundle, [file]);
   }
-  if (Object.keys(routes).length === 0) throw new Error('prepared screens: the route table names no screens');
-  return routes;
+  const missed = routes.filter((route) => !(route in found));
+  if (missed.length > 0) throw new Error(`prepared screens: the route table's form names no screen module for ${missed.join(', ')}`);
+  return found;
 }
 
 /** Whether `chunk` holds the module at `module` (a path from the project's root, also as Windows writes it). */
@@ -300,7 +303,7 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
         const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
         const table = await readFile(resolve(config.root, ROUTE_TABLE), 'utf8');
         const rendered = await renderPage(config, define, svgFilesOf(bundle, config.base));
-        routeStylesFile = routeStylesFileOf(page, routeStylesOf(bundle, table), config.base);
+        routeStylesFile = routeStylesFileOf(page, routeStylesOf(bundle, table, rendered.routes), config.base);
         const prepared = withPreparedScreens(page, rendered, styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesFile.fileName);
         const missing = missingAssets(prepared, Object.keys(bundle), config.base);
         if (missing.length > 0) throw new Error(`prepared screens: the page quotes files the build does not have: ${missing.join(', ')}`);
