@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_MS, TapGuard } from './tap-guard';
+import { DOUBLE_TAP_MS, EVERY_TAP, TapGuard } from './tap-guard';
 
 function screens() {
   document.body.innerHTML = `
@@ -97,6 +97,32 @@ describe('TapGuard', () => {
     byId('option').dispatchEvent(click);
     stop();
     expect(click.defaultPrevented).toBe(dropped);
+  });
+
+  it.each([
+    ['twice within the double-tap time', {}, 120, false],
+    ['twice within it, from a test tapping faster than a hand', { quick: true }, 120, false],
+    ['again after the double-tap time', {}, DOUBLE_TAP_MS, true],
+    ['again after a press elsewhere (a dialog it opened)', { between: 'press' }, 120, true],
+    ['again after a back press (which closed what it opened)', { between: 'back' }, 120, true],
+    ['twice, the second time from the keyboard', { keyboard: true }, 120, true],
+    ['twice, a button marked to take every tap (zoom)', { mark: [EVERY_TAP, ''] }, 120, true],
+    ['twice, a choice', { mark: ['role', 'radio'] }, 120, true],
+    ['twice, a switch', { mark: ['role', 'switch'] }, 120, true],
+    ['twice, a filter', { mark: ['aria-pressed', 'false'] }, 120, true],
+    ['twice, a disclosure', { mark: ['aria-expanded', 'true'] }, 120, true],
+  ] as const)('a button tapped %s: the second tap counts: %s', (_, how: { quick?: boolean; between?: 'press' | 'back'; keyboard?: boolean; mark?: readonly [string, string] }, after, counts) => {
+    const { byId, guard, wait } = screens();
+    guard.cameOnTop(byId('details'));
+    const button = byId('next-on-details');
+    if (how.mark) button.setAttribute(...how.mark);
+    guard.pressed(button);
+    expect(guard.blocks(button, 1, how.quick)).toBe(false);
+    wait(after);
+    if (how.between === 'press') guard.pressed(byId('option'));
+    if (how.between === 'back') guard.wentBack();
+    if (!how.keyboard) guard.pressed(button);
+    expect(guard.blocks(button, how.keyboard ? 0 : 1, how.quick)).toBe(!counts);
   });
 
   it('counts a screen rendered twice on top (development double effects) as one arrival', () => {

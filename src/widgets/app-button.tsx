@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import type { RoutePath } from '../core/route-paths';
 import { AppSpinner } from './app-spinner';
+import { EVERY_TAP } from '../core/tap-guard';
 import { useTapAction } from './tap-action';
 import './app-button.css';
 
@@ -18,7 +19,7 @@ interface AppButtonBaseProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
   block?: boolean;
   /** Work under way that the button stands for (a controller's loading flag): progress instead of the label, and no tap. */
   busy?: boolean;
-  /** Every tap counts (zoom buttons), though not while the work of one runs. */
+  /** Every tap counts, however quick (zoom; see the tap guard), though not while the work of one runs. A button that shows its state (`aria-pressed`, `aria-expanded`, a switch) takes every tap anyway. */
   repeatable?: boolean;
   type?: 'button' | 'submit';
 }
@@ -45,19 +46,19 @@ function tapOf<R extends RoutePath>(action: AppButtonAction<R>): (() => unknown)
 }
 
 /**
- * The app's one button, on a native element: a tap counts once (see `useTapAction`), work under way
- * shows as progress, and every kind has the ripple, the focus ring, the disabled look and a 48 × 48 target.
+ * The app's one button, on a native element: a tap counts once (the tap guard), work under way
+ * shows as progress and takes no tap (see `useTapAction`), and every kind has the ripple, the focus ring, the disabled look and a 48 × 48 target.
  */
 export function AppButton<R extends RoutePath>(props: AppButtonProps<R>) {
   const { children, variant = 'text', block, disabled, busy = false, repeatable, className, type = 'button', ...others } = props;
   // The action is `tapOf`'s; the rest goes to the element.
   const { onClick: _onClick, opens, ...rest } = { opens: undefined, ...others };
-  const { run, running } = useTapAction(tapOf(props), { repeatable });
+  const { run, running } = useTapAction(tapOf(props));
   const working = busy || running;
   const content = typeof children === 'function' ? children(working) : children;
   const classes = ['app-button', `app-button-${variant}`, block && 'app-button-block', className].filter(Boolean).join(' ');
   return (
-    <button {...rest} data-opens={opens} type={type} className={classes} disabled={disabled || busy} aria-busy={working || undefined} onClick={run}>
+    <button {...rest} {...(repeatable && { [EVERY_TAP]: '' })} data-opens={opens} type={type} className={classes} disabled={disabled || busy} aria-busy={working || undefined} onClick={run}>
       {busy ? <AppSpinner small /> : content}
     </button>
   );
