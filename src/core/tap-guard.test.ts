@@ -133,27 +133,6 @@ describe('TapGuard', () => {
     expect(guard.blocks(byId('next-on-details'), 1)).toBe(false);
   });
 
-  it('stops the mouse events a touch brings before the page sees them, and passes a mouse’s and every click', () => {
-    const { byId, guard } = screens();
-    const stop = guard.install(window);
-    const heard: string[] = [];
-    for (const type of ['mouseover', 'mousemove', 'mousedown', 'mouseup', 'mouseout', 'click']) document.addEventListener(type, (event) => heard.push(`${type}${(event as MouseEvent & { sourceCapabilities?: unknown }).sourceCapabilities ? ' (touch)' : ''}`));
-    const fire = (type: string, fromTouch: boolean) => {
-      const event = new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 });
-      if (fromTouch) Object.defineProperty(event, 'sourceCapabilities', { value: { firesTouchEvents: true } });
-      byId('option').dispatchEvent(event);
-      return event;
-    };
-    const touchDown = fire('mousedown', true);
-    for (const type of ['mouseover', 'mousemove', 'mouseup', 'mouseout']) fire(type, true);
-    fire('click', true);
-    fire('mousedown', false);
-    stop();
-    fire('mouseup', true);
-    expect(heard).toEqual(['click (touch)', 'mousedown', 'mouseup (touch)']);
-    expect(touchDown.defaultPrevented).toBe(false); // a dialog's button takes the focus as before
-  });
-
   it.each([
     ['a finger on a screen’s button', 'next-on-details', true, null, true],
     ['a finger on a screen’s button while a field is typed in', 'next-on-details', true, 'field', false],
@@ -171,24 +150,6 @@ describe('TapGuard', () => {
     byId(id).dispatchEvent(press);
     stop();
     expect(press.defaultPrevented).toBe(kept);
-  });
-
-  it('stops the pointer events a finger brings for a mouse’s hover, and passes the end of a capture and a mouse’s', () => {
-    const { byId, guard } = screens();
-    const stop = guard.install(window);
-    const heard: string[] = [];
-    const types = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture', 'pointerdown', 'pointerup'];
-    for (const type of types) document.addEventListener(type, (event) => heard.push(`${type} (${(event as PointerEvent).pointerType})`));
-    for (const pointerType of ['touch', 'mouse']) {
-      for (const type of types) byId('next-on-details').dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType }));
-    }
-    stop();
-    expect(heard).toEqual([
-      'lostpointercapture (touch)',
-      'pointerdown (touch)',
-      'pointerup (touch)',
-      ...types.map((type) => `${type} (mouse)`),
-    ]);
   });
 
   it('drops the click before any other listener sees it', () => {

@@ -4,6 +4,8 @@
 // transition is there to absorb the second tap. A double tap on a button that stays where it is
 // (a download) runs it once, unless the button takes every tap (`TAKES_EVERY_TAP`).
 
+import { installTouchEventFilter } from './touch-event-filter';
+
 /** The platform's double-tap time: a screen or overlay on top for less than this takes no tap. */
 export const DOUBLE_TAP_MS = 300;
 
@@ -13,22 +15,6 @@ declare global {
     __tivoraQuickTaps?: boolean;
   }
 }
-
-/**
- * The mouse events a touch tap brings after it, for pages written for a mouse. Nothing in the app takes
- * them (it takes pointer events and clicks), yet each one ran through React's root listener and the
- * overlays' document listeners: together 8–15 ms of a tap on a slow phone. They are stopped at the
- * window; hover and the click stay the browser's. A mouse's own events pass.
- */
-const TOUCH_MOUSE_EVENTS = ['mouseover', 'mouseout', 'mousemove', 'mousedown', 'mouseup'] as const;
-
-/**
- * The pointer events a finger brings that only a mouse has use for: it enters and leaves what it
- * touches, and takes the capture every touch gets. The app listens to none of them (a drag ends on
- * `lostpointercapture`, which passes), and React's root listener walked its tree for each. A mouse's
- * and a pen's pass.
- */
-const TOUCH_BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture'] as const;
 
 /**
  * What the overlays the app uses send as they begin to be presented, from the overlay's element:
@@ -53,11 +39,6 @@ const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable=
 /** The button `target` is in, if any (an event's target: an element, the document or the window). */
 function buttonOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest('button') : null;
-}
-
-/** Chromium marks the mouse events it makes from a touch (`UIEvent.sourceCapabilities`). */
-function comesFromTouch(event: Event): boolean {
-  return (event as Event & { sourceCapabilities?: { firesTouchEvents?: boolean } | null }).sourceCapabilities?.firesTouchEvents === true;
 }
 
 export class TapGuard {
@@ -156,9 +137,8 @@ export class TapGuard {
 
   /**
    * Listens before anything else on the page, in the capture phase of the window; registers each
-   * overlay as it is presented; also stops the mouse
-   * events and the pointer boundary events a touch brings (see `TOUCH_MOUSE_EVENTS`,
-   * `TOUCH_BOUNDARY_EVENTS`). A button of a screen that a finger taps takes no focus, as in a phone's
+   * overlay as it is presented; has the events a touch brings for a mouse stopped
+   * (touch-event-filter). A button of a screen that a finger taps takes no focus, as in a phone's
    * touch mode: the focus moving there and back restyled the page on every tap. A field being typed in
    * still loses its focus, and a keyboard's focus is left alone.
    */
@@ -171,26 +151,20 @@ export class TapGuard {
       event.preventDefault();
       event.stopImmediatePropagation();
     };
-    const onTouchMouse = (event: Event) => {
-      if (!comesFromTouch(event)) return;
-      event.stopImmediatePropagation();
-      if (event.type === 'mousedown' && this.#keepsFocusAway(event.target, target.document)) event.preventDefault();
-    };
-    const onTouchBoundary = (event: Event) => {
-      if ((event as PointerEvent).pointerType === 'touch') event.stopImmediatePropagation();
-    };
     const listeners: (readonly [string, (event: Event) => void])[] = [
       ['pointerdown', onPress],
       ['click', onClick],
       // The system's and the browser's back reach the page as 'backbutton' (see back-button).
       ['backbutton', onBack],
       ...OVERLAY_PRESENTED.map((type) => [type, onOverlay] as const),
-      ...TOUCH_MOUSE_EVENTS.map((type) => [type, onTouchMouse] as const),
-      ...TOUCH_BOUNDARY_EVENTS.map((type) => [type, onTouchBoundary] as const),
     ];
     for (const [type, listener] of listeners) target.addEventListener(type, listener, true);
+    const stopFilter = installTouchEventFilter(target, (press) => {
+      if (this.#keepsFocusAway(press.target, target.document)) press.preventDefault();
+    });
     return () => {
       for (const [type, listener] of listeners) target.removeEventListener(type, listener, true);
+      stopFilter();
     };
   }
 }
