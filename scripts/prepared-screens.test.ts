@@ -177,7 +177,7 @@ describe('withPreparedScreens', () => {
 
   it('puts the theme in the head as the app sets it, a rule showing each screen by name, and the mode Ionic sets', () => {
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(":root{--ion-color-primary:#860e7c;--app-font:Roboto $' sans;color-scheme:light}");
+    expect(head).toContain("html:root{--ion-color-primary:#860e7c;--app-font:Roboto $' sans;color-scheme:light}");
     expect(head).toContain("html[data-prepared='login'] #prepared > [data-screen='login']");
     expect(html).toContain('<html lang="de" class="md" mode="md">');
     // Nothing else moves: the start guard's message stays after #root.

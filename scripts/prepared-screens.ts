@@ -93,6 +93,21 @@ function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk:
   return found;
 }
 
+/**
+ * The theme's custom properties on the root element, always light: the page sets them once, for the
+ * prepared screens and the app alike (src/theme/app-theme.ts computes them at build time).
+ */
+function themeStyle(variables: Readonly<Record<string, string>>): string {
+  const declarations = Object.entries(variables).map(([name, value]) => `${name}:${value}`);
+  // Above Ionic's own `:root` values, whichever style sheet comes later (the development server adds them by script).
+  return `<style>html:root{${[...declarations, 'color-scheme:light'].join(';')}}</style>`;
+}
+
+/** `html` with the theme's style in its head. */
+function withTheme(html: string, variables: Readonly<Record<string, string>>): string {
+  return html.replace('</head>', () => `  ${themeStyle(variables)}\n  </head>`);
+}
+
 /** Whether the page `html` quotes the build's `file` already (linked or loaded). */
 const inPageOf = (html: string, base: string) => (file: string) => html.includes(`"${base}${file}"`);
 
@@ -132,9 +147,6 @@ export function withPreparedScreens(
   startScripts: readonly string[] = [],
   routeStylesFile: string | null = null,
 ): string {
-  const variables = Object.entries(page.themeVariables)
-    .map(([name, value]) => `${name}:${value}`)
-    .join(';');
   const shown = page.screens.map((screen) => `html[data-prepared='${screen.screen}'] #prepared > [data-screen='${screen.screen}']`).join(',\n      ');
   const inPage = inPageOf(html, base);
   const preloaded = startScripts.filter((file) => !inPage(file));
@@ -142,8 +154,7 @@ export function withPreparedScreens(
   const linked = notYet(styles);
   const screenScripts = notYet(scripts, preloaded);
   const head = [
-    // As applyTheme sets them, so the first frame of the app looks like the prepared one.
-    `<style>:root{${variables};color-scheme:light}</style>`,
+    themeStyle(page.themeVariables),
     `<style>
       #prepared > [data-screen]:not([data-screen='splash']) { display: none; }
       ${shown} { display: block; }
@@ -294,6 +305,11 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
       order: 'post',
       async handler(html, context) {
         const marked = withDeepLinks(html, deepLinks);
+        if (context.server) {
+          // The development server's page has no prepared screens, but the same theme.
+          const theme = (await context.server.ssrLoadModule('/src/theme/app-theme.ts')) as typeof import('../src/theme/app-theme.ts');
+          return withTheme(marked, theme.AppTheme.light.cssVariables);
+        }
         if (!context.bundle) return marked;
         // The page's comments are for its readers, not for every start's download; the prepared screens'
         // markup is added after, as React wrote it.

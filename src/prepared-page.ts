@@ -9,7 +9,7 @@ export interface PreparedScreen {
 
 export interface PreparedPage {
   screens: PreparedScreen[];
-  /** The theme's custom properties, as `applyTheme` sets them on the root element. */
+  /** The theme's custom properties, which the page sets on its root element. */
   themeVariables: Record<string, string>;
   /** Every route of the app's route table, as the app reads it. */
   routes: string[];
