@@ -18,6 +18,23 @@ const ionicRestriction = {
     'Import a component from src/widgets/ionic/<tag> and run node scripts/generate-ionic-wrappers.mjs, so it is bundled with the screens that use it and not at start-up. Dialogs go through showDialog, snackbars through snackbar.show.',
 };
 
+// Rules of the app's code that a reader could not see being kept otherwise. Each selector names what it bans.
+const appRules = [
+  {
+    // A finger's tap brings mouse and hover events only for pages written for a mouse; the tap guard stops them (touch-event-filter).
+    selector: 'JSXAttribute[name.name=/^on(Mouse[A-Z]|Pointer(Enter|Leave|Over|Out))/]',
+    message: "For what a finger does, listen to pointer down, move, up and cancel, the lost capture and clicks: a touch's mouse and hover events are stopped before the page sees them.",
+  },
+  {
+    selector: "CallExpression[callee.property.name='addEventListener'] > Literal.arguments:first-child[value=/^(mouse|pointer(enter|leave|over|out)$)/]",
+    message: "For what a finger does, listen to pointer down, move, up and cancel, the lost capture and clicks: a touch's mouse and hover events are stopped before the page sees them.",
+  },
+  {
+    selector: 'ImportSpecifier[local.name=/^(window|document|location)$/], ImportDefaultSpecifier[local.name=/^(window|document|location)$/]',
+    message: 'An import named window, document or location shadows the global: name it otherwise.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'android', 'node_modules', 'test-results', 'playwright-report', '**/*-tmp.mjs'] },
   {
@@ -30,7 +47,13 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', { paths: [ionicRestriction] }],
+      'no-restricted-syntax': ['error', ...appRules],
     },
+  },
+  {
+    // The two modules that handle a touch's mouse events themselves, and the tests that send them.
+    files: ['src/core/touch-event-filter.ts', 'src/core/tap-guard.ts', '**/*.test.{ts,tsx}', 'e2e/**'],
+    rules: { 'no-restricted-syntax': ['error', ...appRules.slice(2)] },
   },
   {
     // Start-up hands the route table to the navigator; everything below it knows only the paths and the route context.

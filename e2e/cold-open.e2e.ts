@@ -52,3 +52,26 @@ test.describe('every route opened cold from the address', () => {
     });
   }
 });
+
+test('the page sets the theme, and no style sheet overrides any of its values', async ({ page }) => {
+  await openApp(page, { onboardingSeen: false });
+  const root = await page.evaluate(() => {
+    const theme = [...document.querySelectorAll('head style')].map((style) => style.textContent ?? '').find((text) => text.startsWith('html:root{'));
+    const declared = (theme ?? '')
+      .slice('html:root{'.length, -1)
+      .split(';')
+      .map((declaration) => declaration.split(':').map((part) => part.trim()));
+    const computed = getComputedStyle(document.documentElement);
+    return {
+      declared: Object.fromEntries(declared),
+      computed: Object.fromEntries(declared.map(([name]) => [name, computed.getPropertyValue(name!).trim()])),
+      inline: document.documentElement.style.length,
+    };
+  });
+  expect(root.computed).toEqual(root.declared);
+  // A few of the theme's values (src/theme/app-theme.ts), as the app computes them.
+  expect(root.declared).toMatchObject({ '--app-color-coral': '#f15b42', '--ion-color-primary': '#860e7c', '--ion-tab-bar-color-selected': '#4b5ee8', 'color-scheme': 'light' });
+  expect(Object.keys(root.declared).length).toBeGreaterThan(80);
+  expect(root.inline).toBe(0);
+  await expect(page.getByRole('button', { name: 'Ich habe ein Konto' })).toHaveCSS('background-color', 'rgb(241, 91, 66)');
+});

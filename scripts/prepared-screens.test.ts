@@ -42,20 +42,22 @@ describe('stylesOf', () => {
 describe('routeStylesOf', () => {
   const table = `
     page('/onboarding', () => import('../screens/onboarding-screen'), (m) => m.OnboardingScreen),
-    page('/login', () => import('../screens/login-screen'), (m) => m.LoginScreen),`;
+    page("/login", () => import("../screens/login-screen"), (m) => m.LoginScreen),`;
+  const routes = ['/onboarding', '/login'];
 
-  it("lists each route's style sheets, its screen's module found as the table names it", () => {
-    expect(routeStylesOf(bundle, table)).toEqual({
+  it("lists each route's style sheets, its screen's module found as the table names it, in either quotes", () => {
+    expect(routeStylesOf(bundle, table, routes)).toEqual({
       '/onboarding': ['assets/index.css', 'assets/widget.css', 'assets/onboarding.css'],
       '/login': ['assets/index.css', 'assets/widget.css', 'assets/login.css'],
     });
   });
 
   it.each([
-    ['a screen no chunk holds', `${table}\n    page('/welcome', () => import('../screens/welcome-screen'), (m) => m.WelcomeScreen),`, 'no chunk holds the screen of /welcome'],
-    ['a table whose form has changed', "route('/login', lazy(() => import('../screens/login-screen')))", 'the route table names no screens'],
-  ])('fails the build for %s', (_case, source, message) => {
-    expect(() => routeStylesOf(bundle, source)).toThrow(message);
+    ['a screen no chunk holds', `${table}\n    page('/welcome', () => import('../screens/welcome-screen'), (m) => m.WelcomeScreen),`, routes, 'no chunk holds the screen of /welcome'],
+    ['a table whose form has changed', "route('/login', lazy(() => import('../screens/login-screen')))", routes, 'names no screen module for /onboarding, /login'],
+    ['a route of the app the text does not show', table, [...routes, '/chat'], 'names no screen module for /chat'],
+  ])('fails the build for %s', (_case, source, appRoutes, message) => {
+    expect(() => routeStylesOf(bundle, source, appRoutes)).toThrow(message);
   });
 });
 
@@ -91,6 +93,7 @@ const page: PreparedPage = {
     { screen: 'loading', route: null, html: '<div class="route-loading"></div>' },
   ],
   themeVariables: { '--ion-color-primary': '#860e7c', '--app-font': "Roboto $' sans" },
+  routes: ['/onboarding', '/login'],
 };
 
 const styles = { onboarding: ['assets/index.css', 'assets/onboarding.css'], login: ['assets/login.css'], loading: [] };
@@ -174,7 +177,7 @@ describe('withPreparedScreens', () => {
 
   it('puts the theme in the head as the app sets it, a rule showing each screen by name, and the mode Ionic sets', () => {
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(":root{--ion-color-primary:#860e7c;--app-font:Roboto $' sans;color-scheme:light}");
+    expect(head).toContain("html:root{--ion-color-primary:#860e7c;--app-font:Roboto $' sans;color-scheme:light}");
     expect(head).toContain("html[data-prepared='login'] #prepared > [data-screen='login']");
     expect(html).toContain('<html lang="de" class="md" mode="md">');
     // Nothing else moves: the start guard's message stays after #root.

@@ -50,17 +50,20 @@ export function scriptsOf(bundle: OutputBundle, modules: readonly string[]): str
 /**
  * Each route's style sheets, for the background fetch of the screens (src/routes/route-styles.ts): the
  * routes and their modules as the route table names them, `page('/route', () => import('../screens/…'), …)`.
+ * `routes`, the routes the table holds as the app reads it, must each be found so: a route the form
+ * misses fails the build instead of going without its styles.
  */
-export function routeStylesOf(bundle: OutputBundle, table: string, tableDir = 'src/routes'): Record<string, string[]> {
-  const routes: Record<string, string[]> = {};
-  for (const [, route, path] of table.matchAll(/page\(\s*'([^']+)',\s*\(\)\s*=>\s*import\('([^']+)'\)/g)) {
-    const module = posix.normalize(posix.join(tableDir, path));
+export function routeStylesOf(bundle: OutputBundle, table: string, routes: readonly string[], tableDir = 'src/routes'): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  for (const [, , route, , path] of table.matchAll(/page\(\s*(['"`])([^'"`]+)\1,\s*\(\)\s*=>\s*import\((['"`])([^'"`]+)\3\)/g)) {
+    const module = posix.normalize(posix.join(tableDir, path!));
     const file = ['.tsx', '.ts'].map((extension) => module + extension).find((candidate) => holderOf(bundle, candidate));
     if (!file) throw new Error(`prepared screens: no chunk holds the screen of ${route} (${module})`);
-    routes[route] = stylesOf(bundle, [file]);
+    found[route!] = stylesOf(bundle, [file]);
   }
-  if (Object.keys(routes).length === 0) throw new Error('prepared screens: the route table names no screens');
-  return routes;
+  const missed = routes.filter((route) => !(route in found));
+  if (missed.length > 0) throw new Error(`prepared screens: the route table's form names no screen module for ${missed.join(', ')}`);
+  return found;
 }
 
 /** Whether `chunk` holds the module at `module` (a path from the project's root, also as Windows writes it). */
@@ -88,6 +91,21 @@ function filesOf(bundle: OutputBundle, modules: readonly string[], filesOfChunk:
     visit(holder);
   }
   return found;
+}
+
+/**
+ * The theme's custom properties on the root element, always light: the page sets them once, for the
+ * prepared screens and the app alike (src/theme/app-theme.ts computes them at build time).
+ */
+function themeStyle(variables: Readonly<Record<string, string>>): string {
+  const declarations = Object.entries(variables).map(([name, value]) => `${name}:${value}`);
+  // Above Ionic's own `:root` values, whichever style sheet comes later (the development server adds them by script).
+  return `<style>html:root{${[...declarations, 'color-scheme:light'].join(';')}}</style>`;
+}
+
+/** `html` with the theme's style in its head. */
+function withTheme(html: string, variables: Readonly<Record<string, string>>): string {
+  return html.replace('</head>', () => `  ${themeStyle(variables)}\n  </head>`);
 }
 
 /** Whether the page `html` quotes the build's `file` already (linked or loaded). */
@@ -129,9 +147,6 @@ export function withPreparedScreens(
   startScripts: readonly string[] = [],
   routeStylesFile: string | null = null,
 ): string {
-  const variables = Object.entries(page.themeVariables)
-    .map(([name, value]) => `${name}:${value}`)
-    .join(';');
   const shown = page.screens.map((screen) => `html[data-prepared='${screen.screen}'] #prepared > [data-screen='${screen.screen}']`).join(',\n      ');
   const inPage = inPageOf(html, base);
   const preloaded = startScripts.filter((file) => !inPage(file));
@@ -139,8 +154,7 @@ export function withPreparedScreens(
   const linked = notYet(styles);
   const screenScripts = notYet(scripts, preloaded);
   const head = [
-    // As applyTheme sets them, so the first frame of the app looks like the prepared one.
-    `<style>:root{${variables};color-scheme:light}</style>`,
+    themeStyle(page.themeVariables),
     `<style>
       #prepared > [data-screen]:not([data-screen='splash']) { display: none; }
       ${shown} { display: block; }
@@ -291,6 +305,11 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
       order: 'post',
       async handler(html, context) {
         const marked = withDeepLinks(html, deepLinks);
+        if (context.server) {
+          // The development server's page has no prepared screens, but the same theme.
+          const theme = (await context.server.ssrLoadModule('/src/theme/app-theme.ts')) as typeof import('../src/theme/app-theme.ts');
+          return withTheme(marked, theme.AppTheme.light.cssVariables);
+        }
         if (!context.bundle) return marked;
         // The page's comments are for its readers, not for every start's download; the prepared screens'
         // markup is added after, as React wrote it.
@@ -300,7 +319,7 @@ export function preparedScreensPlugin(define: UserConfig['define']): Plugin {
         const scripts = Object.fromEntries(Object.entries(PREPARED_MODULES).map(([screen, module]) => [screen, scriptsOf(bundle, [module])]));
         const table = await readFile(resolve(config.root, ROUTE_TABLE), 'utf8');
         const rendered = await renderPage(config, define, svgFilesOf(bundle, config.base));
-        routeStylesFile = routeStylesFileOf(page, routeStylesOf(bundle, table), config.base);
+        routeStylesFile = routeStylesFileOf(page, routeStylesOf(bundle, table, rendered.routes), config.base);
         const prepared = withPreparedScreens(page, rendered, styles, config.base, scripts, scriptsOf(bundle, START_MODULES), routeStylesFile.fileName);
         const missing = missingAssets(prepared, Object.keys(bundle), config.base);
         if (missing.length > 0) throw new Error(`prepared screens: the page quotes files the build does not have: ${missing.join(', ')}`);

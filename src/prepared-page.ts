@@ -9,8 +9,10 @@ export interface PreparedScreen {
 
 export interface PreparedPage {
   screens: PreparedScreen[];
-  /** The theme's custom properties, as `applyTheme` sets them on the root element. */
+  /** The theme's custom properties, which the page sets on its root element. */
   themeVariables: Record<string, string>;
+  /** Every route of the app's route table, as the app reads it. */
+  routes: string[];
 }
 
 /** The name of the page's `<meta>` that gives the address of the list of each route's style sheets, which the build writes and the background fetch of the screens reads. */

@@ -54,5 +54,5 @@ export async function renderPreparedScreens(svgFiles: Readonly<Record<string, st
     </div>
   );
   screens.push({ screen: 'loading', route: null, html: await markup(progress) });
-  return { screens, themeVariables: AppTheme.light.cssVariables };
+  return { screens, themeVariables: AppTheme.light.cssVariables, routes: AppPages.pages.map((page) => page.name) };
 }

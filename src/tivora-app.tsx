@@ -17,7 +17,6 @@ import { RouteStack } from './routes/route-stack';
 import { AnalyticsService } from './services/analytics-service';
 import { AuthService } from './services/auth-service';
 import { PrefsService } from './services/prefs-service';
-import { AppTheme, applyTheme } from './theme/app-theme';
 import { snackbar } from './services/snackbar-service';
 
 function _resolveInitialRoute(onboardingSeen = PrefsService.to.hasSeenOnboarding): RoutePath {
@@ -114,7 +113,6 @@ async function firstScreensOrLimit(downloads: Promise<unknown>[]): Promise<void>
 export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): Promise<void> {
   document.title = 'Tivora';
   document.documentElement.lang = 'de';
-  applyTheme(AppTheme.light);
 
   appNavigator.useRoutes((name) => AppPages.find(name));
   appNavigator.observers.push(AnalyticsService.to.observer);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_MS, TapGuard } from './tap-guard';
+import { DOUBLE_TAP_MS, EVERY_TAP, TapGuard } from './tap-guard';
 
 function screens() {
   document.body.innerHTML = `
@@ -99,33 +99,38 @@ describe('TapGuard', () => {
     expect(click.defaultPrevented).toBe(dropped);
   });
 
+  it.each([
+    ['twice within the double-tap time', {}, 120, false],
+    ['twice within it, from a test tapping faster than a hand', { quick: true }, 120, false],
+    ['again after the double-tap time', {}, DOUBLE_TAP_MS, true],
+    ['again after a press elsewhere (a dialog it opened)', { between: 'press' }, 120, true],
+    ['again after a back press (which closed what it opened)', { between: 'back' }, 120, true],
+    ['twice, the second time from the keyboard', { keyboard: true }, 120, true],
+    ['twice, a button marked to take every tap (zoom)', { mark: [EVERY_TAP, ''] }, 120, true],
+    ['twice, a choice', { mark: ['role', 'radio'] }, 120, true],
+    ['twice, a switch', { mark: ['role', 'switch'] }, 120, true],
+    ['twice, a filter', { mark: ['aria-pressed', 'false'] }, 120, true],
+    ['twice, a disclosure', { mark: ['aria-expanded', 'true'] }, 120, true],
+  ] as const)('a button tapped %s: the second tap counts: %s', (_, how: { quick?: boolean; between?: 'press' | 'back'; keyboard?: boolean; mark?: readonly [string, string] }, after, counts) => {
+    const { byId, guard, wait } = screens();
+    guard.cameOnTop(byId('details'));
+    const button = byId('next-on-details');
+    if (how.mark) button.setAttribute(...how.mark);
+    guard.pressed(button);
+    expect(guard.blocks(button, 1, how.quick)).toBe(false);
+    wait(after);
+    if (how.between === 'press') guard.pressed(byId('option'));
+    if (how.between === 'back') guard.wentBack();
+    if (!how.keyboard) guard.pressed(button);
+    expect(guard.blocks(button, how.keyboard ? 0 : 1, how.quick)).toBe(!counts);
+  });
+
   it('counts a screen rendered twice on top (development double effects) as one arrival', () => {
     const { byId, guard } = screens();
     guard.cameOnTop(byId('details'));
     guard.cameOnTop(byId('details'));
     guard.pressed(byId('next-on-details'));
     expect(guard.blocks(byId('next-on-details'), 1)).toBe(false);
-  });
-
-  it('stops the mouse events a touch brings before the page sees them, and passes a mouse’s and every click', () => {
-    const { byId, guard } = screens();
-    const stop = guard.install(window);
-    const heard: string[] = [];
-    for (const type of ['mouseover', 'mousemove', 'mousedown', 'mouseup', 'mouseout', 'click']) document.addEventListener(type, (event) => heard.push(`${type}${(event as MouseEvent & { sourceCapabilities?: unknown }).sourceCapabilities ? ' (touch)' : ''}`));
-    const fire = (type: string, fromTouch: boolean) => {
-      const event = new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 });
-      if (fromTouch) Object.defineProperty(event, 'sourceCapabilities', { value: { firesTouchEvents: true } });
-      byId('option').dispatchEvent(event);
-      return event;
-    };
-    const touchDown = fire('mousedown', true);
-    for (const type of ['mouseover', 'mousemove', 'mouseup', 'mouseout']) fire(type, true);
-    fire('click', true);
-    fire('mousedown', false);
-    stop();
-    fire('mouseup', true);
-    expect(heard).toEqual(['click (touch)', 'mousedown', 'mouseup (touch)']);
-    expect(touchDown.defaultPrevented).toBe(false); // a dialog's button takes the focus as before
   });
 
   it.each([
@@ -145,24 +150,6 @@ describe('TapGuard', () => {
     byId(id).dispatchEvent(press);
     stop();
     expect(press.defaultPrevented).toBe(kept);
-  });
-
-  it('stops the pointer events a finger brings for a mouse’s hover, and passes the end of a capture and a mouse’s', () => {
-    const { byId, guard } = screens();
-    const stop = guard.install(window);
-    const heard: string[] = [];
-    const types = ['pointerover', 'pointerout', 'gotpointercapture', 'lostpointercapture', 'pointerdown', 'pointerup'];
-    for (const type of types) document.addEventListener(type, (event) => heard.push(`${type} (${(event as PointerEvent).pointerType})`));
-    for (const pointerType of ['touch', 'mouse']) {
-      for (const type of types) byId('next-on-details').dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType }));
-    }
-    stop();
-    expect(heard).toEqual([
-      'lostpointercapture (touch)',
-      'pointerdown (touch)',
-      'pointerup (touch)',
-      ...types.map((type) => `${type} (mouse)`),
-    ]);
   });
 
   it('drops the click before any other listener sees it', () => {

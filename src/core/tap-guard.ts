@@ -1,7 +1,10 @@
 // A tap counts once. A double tap on a button that opens the next screen or a dialog must not also
 // press what the new layer has at that place (a button, or the backdrop that closes the dialog), and
 // a tap that began on one layer must not land on another: routes open without animation, so no
-// transition is there to absorb the second tap.
+// transition is there to absorb the second tap. A double tap on a button that stays where it is
+// (a download) runs it once, unless the button takes every tap (`TAKES_EVERY_TAP`).
+
+import { installTouchEventFilter } from './touch-event-filter';
 
 /** The platform's double-tap time: a screen or overlay on top for less than this takes no tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -14,34 +17,28 @@ declare global {
 }
 
 /**
- * The mouse events a touch tap brings after it, for pages written for a mouse. Nothing in the app takes
- * them (it takes pointer events and clicks), yet each one ran through React's root listener and the
- * overlays' document listeners: together 8–15 ms of a tap on a slow phone. They are stopped at the
- * window; hover and the click stay the browser's. A mouse's own events pass.
- */
-const TOUCH_MOUSE_EVENTS = ['mouseover', 'mouseout', 'mousemove', 'mousedown', 'mouseup'] as const;
-
-/**
- * The pointer events a finger brings that only a mouse has use for: it enters and leaves what it
- * touches, and takes the capture every touch gets. The app listens to none of them (a drag ends on
- * `lostpointercapture`, which passes), and React's root listener walked its tree for each. A mouse's
- * and a pen's pass.
- */
-const TOUCH_BOUNDARY_EVENTS = ['pointerover', 'pointerout', 'gotpointercapture'] as const;
-
-/**
  * What the overlays the app uses send as they begin to be presented, from the overlay's element:
  * dialogs (`ion-alert`) and modals (sheets, date pickers, pages). Snackbars (toasts) are no layer:
  * they take taps as they come.
  */
 const OVERLAY_PRESENTED = ['ionAlertWillPresent', 'ionModalWillPresent'] as const;
 
+/** The attribute of a button whose every tap counts, however quick (zoom, the next week). */
+export const EVERY_TAP = 'data-every-tap';
+
+/**
+ * The buttons whose every tap counts: those marked so, and those that show their state (a choice, a
+ * switch, a filter, a disclosure), where each tap's effect can be seen and a quick change of mind is
+ * the user's.
+ */
+const TAKES_EVERY_TAP = `[${EVERY_TAP}], [role="radio"], [role="checkbox"], [role="switch"], [aria-pressed], [aria-expanded]`;
+
 /** A field being typed in: a tapped button still takes the focus from it, as on a phone, and the keyboard closes. */
 const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
-/** Chromium marks the mouse events it makes from a touch (`UIEvent.sourceCapabilities`). */
-function comesFromTouch(event: Event): boolean {
-  return (event as Event & { sourceCapabilities?: { firesTouchEvents?: boolean } | null }).sourceCapabilities?.firesTouchEvents === true;
+/** The button `target` is in, if any (an event's target: an element, the document or the window). */
+function buttonOf(target: EventTarget | null): Element | null {
+  return target instanceof Element ? target.closest('button') : null;
 }
 
 export class TapGuard {
@@ -56,6 +53,9 @@ export class TapGuard {
   #top: Element | null = null;
   #downLayer: Element | null = null;
   #downAt = Infinity;
+  /** The button the last tap ran, and when; none once anything else was pressed or back was. */
+  #lastButton: Element | null = null;
+  #lastButtonAt = -Infinity;
 
   constructor(now: () => number = () => performance.now()) {
     this.#now = now;
@@ -85,11 +85,19 @@ export class TapGuard {
   pressed(target: EventTarget | null, at = this.#now()): void {
     this.#downLayer = this.#layerOf(target);
     this.#downAt = at;
+    if (buttonOf(target) !== this.#lastButton) this.#lastButton = null;
+  }
+
+  /** Back was pressed: the next tap is a new step, also on the button tapped just before (it opened what back closed). */
+  wentBack(): void {
+    this.#lastButton = null;
   }
 
   /**
    * Whether a click must be dropped. Keyboard activations (`detail` 0) begin with no press and are
-   * not double taps; clicks outside every layer (snackbars) are left to them.
+   * not double taps; clicks outside every layer (snackbars, a download's link) are left to them. The
+   * second tap of a double tap on a button is dropped also where the tests tap quickly: they tap one
+   * button twice only to show this.
    */
   blocks(target: EventTarget | null, detail: number, quickTaps = false): boolean {
     const began = this.#downLayer;
@@ -99,7 +107,13 @@ export class TapGuard {
     const layer = this.#layerOf(target);
     if (!layer || detail === 0) return false;
     if (began !== null && began !== layer) return true;
-    return !quickTaps && (this.#overlays.has(layer) ? at : this.#now()) - this.#layers.get(layer)! < DOUBLE_TAP_MS;
+    if (!quickTaps && (this.#overlays.has(layer) ? at : this.#now()) - this.#layers.get(layer)! < DOUBLE_TAP_MS) return true;
+    const button = buttonOf(target);
+    const now = this.#now();
+    if (button && button === this.#lastButton && now - this.#lastButtonAt < DOUBLE_TAP_MS && !button.matches(TAKES_EVERY_TAP)) return true;
+    this.#lastButton = button;
+    this.#lastButtonAt = now;
+    return false;
   }
 
   /**
@@ -123,38 +137,34 @@ export class TapGuard {
 
   /**
    * Listens before anything else on the page, in the capture phase of the window; registers each
-   * overlay as it is presented; also stops the mouse
-   * events and the pointer boundary events a touch brings (see `TOUCH_MOUSE_EVENTS`,
-   * `TOUCH_BOUNDARY_EVENTS`). A button of a screen that a finger taps takes no focus, as in a phone's
+   * overlay as it is presented; has the events a touch brings for a mouse stopped
+   * (touch-event-filter). A button of a screen that a finger taps takes no focus, as in a phone's
    * touch mode: the focus moving there and back restyled the page on every tap. A field being typed in
    * still loses its focus, and a keyboard's focus is left alone.
    */
   install(target: Window = window): () => void {
     const onPress = (event: Event) => this.pressed(event.target, event.timeStamp);
+    const onBack = () => this.wentBack();
     const onOverlay = (event: Event) => this.layerShown(event.target as Element, event.timeStamp);
     const onClick = (event: Event) => {
       if (!this.blocks(event.target, (event as MouseEvent).detail, target.__tivoraQuickTaps === true)) return;
       event.preventDefault();
       event.stopImmediatePropagation();
     };
-    const onTouchMouse = (event: Event) => {
-      if (!comesFromTouch(event)) return;
-      event.stopImmediatePropagation();
-      if (event.type === 'mousedown' && this.#keepsFocusAway(event.target, target.document)) event.preventDefault();
-    };
-    const onTouchBoundary = (event: Event) => {
-      if ((event as PointerEvent).pointerType === 'touch') event.stopImmediatePropagation();
-    };
     const listeners: (readonly [string, (event: Event) => void])[] = [
       ['pointerdown', onPress],
       ['click', onClick],
+      // The system's and the browser's back reach the page as 'backbutton' (see back-button).
+      ['backbutton', onBack],
       ...OVERLAY_PRESENTED.map((type) => [type, onOverlay] as const),
-      ...TOUCH_MOUSE_EVENTS.map((type) => [type, onTouchMouse] as const),
-      ...TOUCH_BOUNDARY_EVENTS.map((type) => [type, onTouchBoundary] as const),
     ];
     for (const [type, listener] of listeners) target.addEventListener(type, listener, true);
+    const stopFilter = installTouchEventFilter(target, (press) => {
+      if (this.#keepsFocusAway(press.target, target.document)) press.preventDefault();
+    });
     return () => {
       for (const [type, listener] of listeners) target.removeEventListener(type, listener, true);
+      stopFilter();
     };
   }
 }

@@ -58,11 +58,10 @@ function FilterBar({ selected, onSelect }: { selected: BookingStatus; onSelect: 
   return (
     <div className="bookings-filter-bar" role="group" aria-label="Status">
       {bookingStatuses.map((status) => (
-        // Picking a filter starts no work: every tap counts, so a quick change of mind is never lost.
+        // A filter shows its state (aria-pressed): every tap counts, so a quick change of mind is never lost.
         <AppButton
           key={status}
           variant="plain"
-          repeatable
           className="bookings-filter-chip"
           aria-pressed={status === selected}
           onClick={() => onSelect(status)}

@@ -102,8 +102,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <AppButton variant="filled" block className="login-button" busy={controller.isLoading} aria-label="Anmelden" onClick={_onLogin}>
             Anmelden
           </AppButton>
-          {/* `data-opens`: the route a tap opens, for the page shown before the app has started (public/start.js). */}
-          <AppButton className="login-register" data-opens="/onboarding" onClick={() => appNavigator.push('/onboarding')}>
+          <AppButton className="login-register" opens="/onboarding" onClick={(route) => appNavigator.push(route)}>
             Noch kein Konto? Registrieren
           </AppButton>
         </div>

@@ -132,7 +132,7 @@ function TopBar({ position, pageIndex }: { position: number; pageIndex: number }
           );
         })}
       </div>
-      <AppButton className="onboarding-close" data-opens="/main" onClick={() => finish('/main')}>
+      <AppButton className="onboarding-close" opens="/main" onClick={finish}>
         Schließen
       </AppButton>
     </div>
@@ -159,14 +159,13 @@ function PhoneMockup({ icon }: { icon: string }) {
   );
 }
 
-// `data-opens`: the route a tap opens, for the page shown before the app has started (public/start.js).
 function BottomButtons() {
   return (
     <div className="onboarding-bottom">
-      <AppButton variant="filled" block className="onboarding-button" data-opens="/login" onClick={() => finish('/login')}>
+      <AppButton variant="filled" block className="onboarding-button" opens="/login" onClick={finish}>
         Ich habe ein Konto
       </AppButton>
-      <AppButton variant="outline" block className="onboarding-button onboarding-button-new" data-opens="/register/name" onClick={() => finish('/register/name')}>
+      <AppButton variant="outline" block className="onboarding-button onboarding-button-new" opens="/register/name" onClick={finish}>
         Ich bin neu hier
       </AppButton>
     </div>

@@ -7,7 +7,7 @@ export type { ColorScheme } from './seed-scheme';
 export interface ThemeData {
   scheme: ColorScheme;
   pageBackground: number;
-  /** CSS custom properties, applied to the document root. */
+  /** CSS custom properties, which the page sets on its root element (scripts/prepared-screens.ts). */
   cssVariables: Record<string, string>;
 }
 
@@ -113,9 +113,4 @@ export class AppTheme {
     };
     return { scheme, pageBackground, cssVariables };
   }
-}
-
-export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(theme.cssVariables)) root.style.setProperty(name, value);
-  root.style.colorScheme = theme.scheme.brightness;
 }

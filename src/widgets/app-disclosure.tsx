@@ -27,7 +27,6 @@ export function AppDisclosure({ summary, children, className, summaryClassName, 
     <div className={classes}>
       <AppButton
         variant="plain"
-        repeatable
         className={summaryClassName ? `app-disclosure-summary ${summaryClassName}` : 'app-disclosure-summary'}
         aria-expanded={isOpen}
         aria-controls={isOpen ? panelId : undefined}

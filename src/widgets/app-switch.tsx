@@ -18,7 +18,6 @@ export function AppSwitch({ checked, onChange, children, className }: AppSwitchP
   return (
     <AppButton
       variant="plain"
-      repeatable
       role="switch"
       aria-checked={checked}
       className={className ? `app-switch ${className}` : 'app-switch'}

@@ -1,36 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { DOUBLE_TAP_MS } from '../core/tap-guard';
-
-/**
- * What the user has done anywhere on the page so far: taps (their pointer-downs, which a tap's click
- * follows) and back presses (the system's and the browser's, which reach the page as 'backbutton').
- * A click made by code, such as a download link's, is no tap.
- */
-let taps = 0;
-let counting = false;
-function countTaps(): void {
-  if (counting || typeof document === 'undefined') return;
-  counting = true;
-  const count = () => (taps += 1);
-  document.addEventListener('pointerdown', count, { capture: true, passive: true });
-  document.addEventListener('backbutton', count, { capture: true });
-}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
 }
 
 /**
- * What a button does when tapped, counted once: a second tap within the double-tap time is the same
- * tap, unless something else was tapped (a dialog's button, say) or back was pressed in between; and
- * while the work an action returns (a promise) runs, the button takes no tap at all. Taps of a
- * `repeatable` button (zoom) each count, but not while its work runs.
+ * What a button does when tapped: while the work an action returns (a promise) runs, the button takes
+ * no tap at all. That a double tap counts once is the tap guard's
+ * (src/core/tap-guard.ts): the second tap lands on the layer the first one opened, which takes none yet.
  */
-export function useTapAction(action: (() => unknown) | undefined, { repeatable = false, now = () => performance.now() } = {}) {
+export function useTapAction(action: (() => unknown) | undefined) {
   const [running, setRunning] = useState(false);
-  const state = useRef({ running: false, last: Number.NEGATIVE_INFINITY, lastTap: -1, mounted: true });
+  const state = useRef({ running: false, mounted: true });
   useEffect(() => {
-    countTaps();
     const current = state.current;
     current.mounted = true;
     return () => {
@@ -40,12 +22,7 @@ export function useTapAction(action: (() => unknown) | undefined, { repeatable =
 
   const run = () => {
     const current = state.current;
-    const at = now();
-    // The page counted this tap's pointer-down before its click: the one before it was this button's own.
-    const again = taps <= current.lastTap + 1;
-    if (!action || current.running || (!repeatable && again && at - current.last < DOUBLE_TAP_MS)) return;
-    current.last = at;
-    current.lastTap = taps;
+    if (!action || current.running) return;
     const result = action();
     if (!isThenable(result)) return;
     current.running = true;

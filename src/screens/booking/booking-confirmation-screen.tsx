@@ -100,7 +100,6 @@ function BookingSummaryCard({ booking, actions }: { booking: BookingController; 
       <hr className="booking-summary-divider" />
       <AppButton
         variant="plain"
-        repeatable
         className="booking-summary-link booking-summary-toggle"
         aria-expanded={showDetails}
         onClick={() => setShowDetails((v) => !v)}
