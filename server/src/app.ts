@@ -63,6 +63,8 @@ const SIGNED_HEADERS = ['x-request-timestamp', 'x-request-nonce', 'x-request-sig
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const errorResponses = { '4xx': ErrorBody, '5xx': ErrorBody };
 const bearer = [{ bearer: [] }];
+/** The longest a shutdown waits for the requests under way. */
+const CLOSE_WAIT_MS = 10_000;
 const CLEANUP_INTERVAL_MS = 60_000;
 
 function deviceOf(headers: FastifyRequest['headers']): Record<string, string> {
@@ -224,6 +226,45 @@ export async function buildServer(config: ServerConfig, db: Database, options: B
     return send(reply, status === 503 ? 503 : 500, status === 503 ? messages.closing : messages.internal);
   });
   app.setNotFoundHandler((_request, reply) => send(reply, 404, messages.notFound));
+
+  // Closing waits for every request under way, also one whose client has gone (its handler runs on),
+  // so that the database closes only after its last statement. A request is counted from its first
+  // hook until its handler has ended, or until its answer when no handler ran.
+  let running = 0;
+  let allDone: (() => void) | null = null;
+  const inHandler = new WeakMap<FastifyRequest, boolean>();
+  const finished = (request: FastifyRequest) => {
+    if (!inHandler.has(request)) return;
+    inHandler.delete(request);
+    running--;
+    if (running === 0) allDone?.();
+  };
+  app.addHook('onRequest', async (request) => {
+    inHandler.set(request, false);
+    running++;
+  });
+  app.addHook('onResponse', async (request) => {
+    if (inHandler.get(request) === false) finished(request);
+  });
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler;
+    route.handler = async function (this: FastifyInstance, request, reply) {
+      inHandler.set(request, true);
+      try {
+        return await handler.call(this, request, reply);
+      } finally {
+        finished(request);
+      }
+    };
+  });
+  app.addHook('onClose', async () => {
+    if (running === 0) return;
+    await new Promise<void>((resolve) => {
+      allDone = resolve;
+      // A request the lifecycle dropped without an answer must not hold the shutdown for ever.
+      setTimeout(resolve, CLOSE_WAIT_MS).unref();
+    });
+  });
 
   // While shutting down, requests under way finish and new ones are turned away.
   let closing = false;

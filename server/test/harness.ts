@@ -97,6 +97,8 @@ export interface SendOptions {
   signedAt?: number;
   /** The loopback address the request comes from (127.x.y.z), for the per-address limit. */
   from?: string;
+  /** Aborting it closes the connection, as a client that gives up does. */
+  signal?: AbortSignal;
 }
 
 export const DEVICE = Object.freeze({
@@ -143,7 +145,7 @@ export class Client {
     return new Promise((resolve, reject) => {
       const request = httpRequest(
         `${this.base}${path}`,
-        { method, headers: { ...headers, 'content-length': String(Buffer.byteLength(payload)) }, agent: false, localAddress: options.from },
+        { method, headers: { ...headers, 'content-length': String(Buffer.byteLength(payload)) }, agent: false, localAddress: options.from, signal: options.signal },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));

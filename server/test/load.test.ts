@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BookingBody, BookingListBody } from '../src/api-types.ts';
 import { startChildServer } from './child-server.ts';
-import { Client, sampleBooking, startServer, uniqueEmail, type Answer, type TestServer } from './harness.ts';
+import { Client, freshLoopbackAddress, sampleBooking, startServer, uniqueEmail, type Answer, type TestServer } from './harness.ts';
 
 describe('many clients at once', () => {
   let server: TestServer;
@@ -143,5 +143,25 @@ describe('the server process stopped in the middle', () => {
       server.process.kill('SIGTERM');
       await server.exited;
     }
+  });
+
+  it('SIGTERM waits also for requests whose clients gave up: the database closes after them', { timeout: 60_000 }, async () => {
+    const server = await startChildServer(dataDir);
+    const client = new Client(server.url);
+    const { email, password } = await client.register();
+    const IN_FLIGHT = 8;
+    const isLoginStart = (line: string) => line.includes('"incoming request"') && line.includes('"url":"/auth/login"');
+    const giveUp = new AbortController();
+    // Logins hash the password off the event loop, so their handlers are still running when the clients leave.
+    const answers = Array.from({ length: IN_FLIGHT }, () =>
+      client.send('POST', '/auth/login', { body: { email, password }, from: freshLoopbackAddress(), signal: giveUp.signal }).catch(() => null),
+    );
+    await server.waitForLines(isLoginStart, IN_FLIGHT);
+    giveUp.abort();
+    server.process.kill('SIGTERM');
+    await Promise.all(answers);
+    assert.deepEqual(await server.exited, { code: 0, signal: null });
+    const failures = server.lines.filter((line) => line.includes('"level":50'));
+    assert.deepEqual(failures, []);
   });
 });
