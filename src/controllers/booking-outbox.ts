@@ -10,10 +10,13 @@ export interface BookingsRemote {
   cancel(id: string, key: string): Promise<Booking>;
 }
 
-/** A change made on the device and not yet acknowledged by the server; `key` makes a resend harmless. */
+/**
+ * A change made on the device and not yet acknowledged by the server; `key` makes a resend harmless,
+ * `userId` is the account it was made for, and only that account's session sends it.
+ */
 export type OutboxEntry =
-  | { kind: 'create'; key: string; booking: Booking }
-  | { kind: 'cancel'; key: string; id: string };
+  | { kind: 'create'; key: string; userId: string; booking: Booking }
+  | { kind: 'cancel'; key: string; userId: string; id: string };
 
 interface StoredBooking {
   id: string;
@@ -24,14 +27,14 @@ interface StoredBooking {
   price: string;
 }
 
-type StoredEntry = { kind: 'create'; key: string; booking: StoredBooking } | { kind: 'cancel'; key: string; id: string };
+type StoredEntry = { kind: 'create'; key: string; userId: string; booking: StoredBooking } | { kind: 'cancel'; key: string; userId: string; id: string };
 
 export function encodeOutbox(entries: readonly OutboxEntry[]): string {
   return JSON.stringify(
     entries.map((entry): StoredEntry => {
       if (entry.kind === 'cancel') return entry;
       const { id, service, provider, time, address, price } = entry.booking;
-      return { kind: 'create', key: entry.key, booking: { id, service, provider, time, address, price } };
+      return { kind: 'create', key: entry.key, userId: entry.userId, booking: { id, service, provider, time, address, price } };
     }),
   );
 }
@@ -50,12 +53,12 @@ export function decodeOutbox(text: string | null): OutboxEntry[] {
   if (!Array.isArray(json)) return [];
   const entries: OutboxEntry[] = [];
   for (const item of json as Partial<StoredEntry>[]) {
-    if (typeof item !== 'object' || item === null || !isText(item.key)) continue;
-    if (item.kind === 'cancel' && isText(item.id)) entries.push({ kind: 'cancel', key: item.key, id: item.id });
+    if (typeof item !== 'object' || item === null || !isText(item.key) || !isText(item.userId)) continue;
+    if (item.kind === 'cancel' && isText(item.id)) entries.push({ kind: 'cancel', key: item.key, userId: item.userId, id: item.id });
     const b = item.kind === 'create' ? item.booking : undefined;
     if (b && isText(b.id) && isText(b.service) && isText(b.provider) && Number.isFinite(b.time) && isText(b.address) && isText(b.price)) {
       const booking = new Booking({ ...b, dateTime: new Date(b.time), status: BookingStatus.upcoming });
-      entries.push({ kind: 'create', key: item.key, booking });
+      entries.push({ kind: 'create', key: item.key, userId: item.userId, booking });
     }
   }
   return entries;

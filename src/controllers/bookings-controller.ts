@@ -25,8 +25,8 @@ const NO_PROVIDER = 'tivora';
 export interface BookingsOptions {
   now?: () => number;
   snackbar?: Pick<SnackbarService, 'show'>;
-  /** Against the server: its bookings, and where the changes not yet sent are kept. */
-  server?: { remote: BookingsRemote; outbox: PreferenceStore; retryMs?: number };
+  /** Against the server: its bookings, where the changes not yet sent are kept, and who is signed in. */
+  server?: { remote: BookingsRemote; outbox: PreferenceStore; userId: () => string | null; retryMs?: number };
 }
 
 const OUTBOX_KEY = 'booking_outbox';
@@ -57,6 +57,7 @@ export class BookingsController {
   /** A booking's id on the device → its id on the server, for screens still holding the first. */
   readonly #serverIds = new Map<string, string>();
   #sending: Promise<void> | null = null;
+  #followUp: Promise<void> | null = null;
   #retry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(analytics: AnalyticsService, store: StoredTexts, options: BookingsOptions = {}) {
@@ -102,10 +103,18 @@ export class BookingsController {
    * dropped (its list then shows what holds). One run at a time.
    */
   send(): Promise<void> {
-    this.#sending ??= this.#sendAll().finally(() => {
-      this.#sending = null;
+    if (!this.#sending) {
+      this.#sending = this.#sendAll().finally(() => {
+        this.#sending = null;
+      });
+      return this.#sending;
+    }
+    // The run under way may have begun before this change or sign-in: one more run follows it.
+    this.#followUp ??= this.#sending.then(() => {
+      this.#followUp = null;
+      return this.send();
     });
-    return this.#sending;
+    return this.#followUp;
   }
 
   async #sendAll(): Promise<void> {
@@ -114,9 +123,13 @@ export class BookingsController {
     if (this.#retry !== null) clearTimeout(this.#retry);
     this.#retry = null;
     await this.#readOutbox();
+    const userId = server.userId();
+    // Signed out: the changes wait for their account's next sign-in, which sends them.
+    if (userId === null) return;
     try {
-      while (this.outbox.length > 0) {
-        const entry = this.outbox[0];
+      for (;;) {
+        const entry = this.outbox.find((waiting) => waiting.userId === userId);
+        if (!entry) break;
         try {
           const answer = entry.kind === 'create' ? await server.remote.create(entry.key, entry.booking) : await server.remote.cancel(entry.id, entry.key);
           runInAction(() => this.#acknowledged(entry.kind === 'create' ? entry.booking.id : entry.id, answer));
@@ -124,22 +137,24 @@ export class BookingsController {
           if (isTransient(error)) throw error;
           debugLog(`Buchung vom Server abgelehnt: ${errorText(error)}`);
         }
-        runInAction(() => this.outbox.shift());
+        runInAction(() => this.outbox.remove(entry));
         await this.#saveOutbox();
       }
       const list = await server.remote.list();
-      runInAction(() => this.bookings.replace(this.#withWaiting(list)));
+      runInAction(() => this.bookings.replace(this.#withWaiting(list, userId)));
       void this.#save();
     } catch (error) {
-      if (!isTransient(error)) throw error;
-      this.#retry = setTimeout(() => void this.send(), server.retryMs ?? RETRY_MS);
+      // Only the list can fail for good here (a refused change is dropped above): the device's list stays.
+      if (isTransient(error)) this.#retry = setTimeout(() => void this.send(), server.retryMs ?? RETRY_MS);
+      else debugLog(`Buchungen vom Server nicht geladen: ${errorText(error)}`);
     }
   }
 
-  /** The server's list with the changes made meanwhile, which wait for the next run. */
-  #withWaiting(list: Booking[]): Booking[] {
-    const created = this.outbox.flatMap((entry) => (entry.kind === 'create' ? [this.byId(entry.booking.id) ?? entry.booking] : []));
-    const cancelled = new Set(this.outbox.flatMap((entry) => (entry.kind === 'cancel' ? [entry.id] : [])));
+  /** The server's list with the account's changes made meanwhile, which wait for the next run. */
+  #withWaiting(list: Booking[], userId: string): Booking[] {
+    const own = this.outbox.filter((entry) => entry.userId === userId);
+    const created = own.flatMap((entry) => (entry.kind === 'create' ? [this.byId(entry.booking.id) ?? entry.booking] : []));
+    const cancelled = new Set(own.flatMap((entry) => (entry.kind === 'cancel' ? [entry.id] : [])));
     const fromServer = list.map((b) => (cancelled.has(b.id) ? b.copyWith(BookingStatus.cancelled) : b));
     return [...created.filter((b) => !list.some((s) => s.id === b.id)), ...fromServer];
   }
@@ -219,7 +234,7 @@ export class BookingsController {
       status: BookingStatus.upcoming,
     });
     this.addBooking(booking);
-    if (this.#server) void this.#queue({ kind: 'create', key: crypto.randomUUID(), booking });
+    if (this.#server) void this.#queue({ kind: 'create', key: crypto.randomUUID(), userId: this.#server.userId() ?? '', booking });
     return booking;
   }
 
@@ -232,7 +247,7 @@ export class BookingsController {
     void this.#analytics.logEvent('booking_cancelled', { booking_id: current, service: booking.service });
     this.bookings[index] = booking.copyWith(BookingStatus.cancelled);
     void this.#save();
-    if (this.#server) void this.#queue({ kind: 'cancel', key: crypto.randomUUID(), id: current });
+    if (this.#server) void this.#queue({ kind: 'cancel', key: crypto.randomUUID(), userId: this.#server.userId() ?? '', id: current });
   }
 
   /** Writes the whole list. A failed write keeps the list in memory for this run and tells the user. */

@@ -55,7 +55,8 @@ async function account() {
     password: 'Sonnen-Tag7x',
     optInMarketing: false,
   });
-  await api.tokens.save((await new ServerAuth(api, baseUrl).register(registration)).tokens);
+  const { user, tokens } = await new ServerAuth(api, baseUrl).register(registration);
+  await api.tokens.save(tokens);
   const server = new ServerBookings(api, baseUrl);
   const sent: string[] = [];
   // 'down': nothing reaches the server; 'answer-lost': the request is carried out, its answer never arrives.
@@ -72,16 +73,16 @@ async function account() {
     create: (key, booking) => through(`create ${key}`, () => server.create(key, booking)),
     cancel: (id, key) => through(`cancel ${id}`, () => server.cancel(id, key)),
   };
-  return { server, remote, line, sent };
+  return { userId: user.id, server, remote, line, sent };
 }
 
 /** A start of the app on the device's storage (`store`, `outbox`), which outlives it. */
-async function start(remote: BookingsRemote, store: FakePreferenceStore, outbox: FakePreferenceStore) {
+async function start(remote: BookingsRemote, store: FakePreferenceStore, outbox: FakePreferenceStore, userId: () => string | null) {
   const fake = new FakeAnalyticsBackend();
   const bookings = new BookingsController(new AnalyticsService(fake.analytics, fake.crashReporter), await new PrefsService(store).init(), {
     snackbar: { show: vi.fn() },
     // Long enough never to fire within a test: each test sends when it means to.
-    server: { remote, outbox, retryMs: 60_000 },
+    server: { remote, outbox, userId, retryMs: 60_000 },
   });
   bookings.onInit();
   return bookings;
@@ -98,8 +99,8 @@ const checkout = {
 
 describe('bookings against the server', () => {
   it('starts with the server\'s list, not the demo bookings, and a booking made with the server up arrives at once', async () => {
-    const { server, remote } = await account();
-    const bookings = await start(remote, new FakePreferenceStore(), new FakePreferenceStore());
+    const { userId, server, remote } = await account();
+    const bookings = await start(remote, new FakePreferenceStore(), new FakePreferenceStore(), () => userId);
     await bookings.send();
     expect(bookings.bookings.length).toBe(0);
     const made = bookings.addFromCheckout(checkout);
@@ -112,18 +113,18 @@ describe('bookings against the server', () => {
   });
 
   it('keeps a booking made while the server cannot be reached, across a restart, and sends it once, also when an answer was lost', async () => {
-    const { server, remote, line, sent } = await account();
+    const { userId, server, remote, line, sent } = await account();
     const store = new FakePreferenceStore();
     const outbox = new FakePreferenceStore();
     line.mode = 'down';
-    const first = await start(remote, store, outbox);
+    const first = await start(remote, store, outbox, () => userId);
     const made = first.addFromCheckout(checkout);
     await first.send();
     expect(first.isWaiting(made.id)).toBe(true);
     expect(first.byStatus(BookingStatus.upcoming).map((b) => b.service)).toEqual(['Möbelmontage']);
 
     // A restart: the booking is still there, still waiting.
-    const second = await start(remote, store, outbox);
+    const second = await start(remote, store, outbox, () => userId);
     await second.send();
     expect(second.byId(made.id)?.service).toBe('Möbelmontage');
     expect(second.isWaiting(made.id)).toBe(true);
@@ -144,11 +145,11 @@ describe('bookings against the server', () => {
   });
 
   it('cancels while the server cannot be reached, shows it at once and cancels on the server once it is back', async () => {
-    const { server, remote, line } = await account();
+    const { userId, server, remote, line } = await account();
     const store = new FakePreferenceStore();
     const outbox = new FakePreferenceStore();
     line.mode = 'down';
-    const bookings = await start(remote, store, outbox);
+    const bookings = await start(remote, store, outbox, () => userId);
     // Made and cancelled before anything was sent: the cancellation follows the booking's server id.
     const made = bookings.addFromCheckout(checkout);
     bookings.cancelBooking(made.id);
@@ -157,10 +158,37 @@ describe('bookings against the server', () => {
     expect(bookings.isWaiting(made.id)).toBe(true);
 
     line.mode = 'up';
-    const restarted = await start(remote, store, outbox);
+    const restarted = await start(remote, store, outbox, () => userId);
     await restarted.send();
     expect((await server.list()).map((b) => b.status)).toEqual([BookingStatus.cancelled]);
     expect(restarted.bookings.map((b) => b.status)).toEqual([BookingStatus.cancelled]);
     expect(restarted.isWaiting(made.id)).toBe(false);
+  });
+
+  it("sends a change only in its own account's session: another account signing in on the device neither sends nor sees it", async () => {
+    const first = await account();
+    const second = await account();
+    const signedIn = { account: first };
+    const remote: BookingsRemote = {
+      list: () => signedIn.account.remote.list(),
+      create: (key, booking) => signedIn.account.remote.create(key, booking),
+      cancel: (id, key) => signedIn.account.remote.cancel(id, key),
+    };
+    first.line.mode = 'down';
+    const bookings = await start(remote, new FakePreferenceStore(), new FakePreferenceStore(), () => signedIn.account.userId);
+    const made = bookings.addFromCheckout(checkout);
+    await bookings.send();
+
+    signedIn.account = second;
+    await bookings.send();
+    expect(await second.server.list()).toEqual([]);
+    expect(bookings.bookings.length).toBe(0);
+
+    signedIn.account = first;
+    first.line.mode = 'up';
+    await bookings.send();
+    expect(bookings.isWaiting(made.id)).toBe(false);
+    expect((await first.server.list()).map((b) => b.service)).toEqual(['Möbelmontage']);
+    expect(await second.server.list()).toEqual([]);
   });
 });

@@ -36,5 +36,5 @@ export function bookingsServer(onReady?: () => void): BookingsOptions['server'] 
     );
     if (typeof window !== 'undefined') window.addEventListener('online', onReady);
   }
-  return { remote, outbox: new CapacitorPreferenceStore() };
+  return { remote, outbox: new CapacitorPreferenceStore(), userId: () => AuthService.to.currentUser?.id ?? null };
 }
