@@ -3,7 +3,7 @@ import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AuthBody, BookingBody, UserBody } from '../../server/src/api-types.ts';
 import { buildServer } from '../../server/src/app.ts';
 import { defaultConfig } from '../../server/src/config.ts';
@@ -116,9 +116,8 @@ describe('AuthRepository with VITE_API_BASE_URL set', () => {
 
     await auth.signOut();
     expect(await tokens.read()).toBeNull();
-    // The session is over on the server too: its tokens open nothing any more.
-    await tokens.save(new AuthTokens(session!.accessToken));
-    await expect(server.request({ method: 'GET', path: '/me', signedIn: true })).rejects.toMatchObject({ statusCode: 401 });
+    // The session is over on the server too (told without holding up the sign-out): its tokens open nothing any more.
+    await vi.waitFor(() => expect(server.request({ method: 'GET', path: '/me', accessToken: session!.accessToken })).rejects.toMatchObject({ statusCode: 401 }));
     await tokens.save(session!);
     await expect(server.request({ method: 'GET', path: '/me', signedIn: true })).rejects.toMatchObject({ message: SESSION_ENDED_MESSAGE, statusCode: 401 });
     expect(await tokens.read()).toBeNull();
@@ -204,6 +203,25 @@ describe('a server that cannot be reached or does not answer', () => {
     await auth.init();
     expect(auth.currentUser).toBeNull();
     expect(await tokens.read()).toBe(stored);
+  });
+
+  it('signs out at once although the server takes the connection and never answers', async () => {
+    const sockets: Socket[] = [];
+    const silent = createServer((socket) => void sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { auth, tokens } = await account(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`);
+      await tokens.save(new AuthTokens('zugang', 'erneuerung'));
+      const started = performance.now();
+      await auth.signOut();
+      // Well below the client's timeouts, which a sign-out waiting for the server would sit out.
+      expect(performance.now() - started).toBeLessThan(5_000);
+      expect(await tokens.read()).toBeNull();
+      await vi.waitFor(() => expect(sockets.length).toBe(1));
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('tells a timeout apart: the server takes the connection and never answers', async () => {

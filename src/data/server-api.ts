@@ -23,6 +23,8 @@ export interface ServerRequest {
   /** Sends the stored access token. */
   signedIn?: boolean;
   idempotencyKey?: string;
+  /** Sends this access token as it is, with no renewal on a 401 (ending a session that is already forgotten here). */
+  accessToken?: string;
 }
 
 /** The device details as the server reads them, one header each. */
@@ -68,6 +70,7 @@ export class ServerApi {
    * cannot be reached or does not answer within the client's timeouts.
    */
   async request<T>(request: ServerRequest): Promise<T> {
+    if (request.accessToken !== undefined) return this.#send<T>(request, request.accessToken);
     if (!request.signedIn) return this.#send<T>(request, null);
     const tokens = await this.#api.tokens.read();
     if (!tokens) throw new ApiException(NOT_SIGNED_IN_MESSAGE, 401);

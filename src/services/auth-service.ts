@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { debugLog, errorText } from '../core/debug-log';
 import { ApiException } from '../core/network/api-exception';
 import { registry } from '../core/registry';
 import type { TokenStorage } from '../core/storage/token-storage';
@@ -61,16 +62,14 @@ export class AuthService {
   }
 
   /**
-   * Forgets the user at once, then ends the session on the server, then forgets the stored tokens,
-   * also when the server could not be told.
+   * Forgets the user at once, then the stored tokens; the server is told to end the session without
+   * holding up the sign-out (one that cannot be reached would keep it waiting until its timeouts).
    */
   async signOut(): Promise<void> {
     this.currentUser = null;
-    try {
-      await this.#repo.logout();
-    } finally {
-      await this.#tokens.clear();
-    }
+    const tokens = await this.#tokens.read();
+    await this.#tokens.clear();
+    if (tokens) void this.#repo.logout(tokens).catch((error: unknown) => debugLog(`Abmelden beim Server fehlgeschlagen: ${errorText(error)}`));
   }
 
   async #signIn(result: AuthResult): Promise<void> {

@@ -66,10 +66,10 @@ export class AuthRepository {
     return this._mockResult(DEMO_EMAIL).user;
   }
 
-  /** Ends the session on the server ("Abmelden"); the demo has none to end. */
-  async logout(): Promise<void> {
+  /** Ends the session of `tokens` on the server ("Abmelden"); the demo has none to end. */
+  async logout(tokens: AuthTokens): Promise<void> {
     const server = this.#serverAuth();
-    if (server) await (await server).logout();
+    if (server) await (await server).logout(tokens);
   }
 
   _mockDelay(): Promise<void> {

@@ -29,7 +29,8 @@ export class ServerAuth {
     return User.fromJson(await this.#server.request<UserBody>({ method: 'GET', path: '/me', signedIn: true }));
   }
 
-  async logout(): Promise<void> {
-    await this.#server.request<null>({ method: 'POST', path: '/auth/logout', signedIn: true });
+  /** Ends the session of `tokens` on the server. */
+  async logout(tokens: AuthTokens): Promise<void> {
+    await this.#server.request<null>({ method: 'POST', path: '/auth/logout', accessToken: tokens.accessToken });
   }
 }
