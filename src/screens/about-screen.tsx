@@ -38,6 +38,7 @@ export function AboutScreen() {
     <AppPage>
       <AppBar title="Über die App" onBack={() => appNavigator.back()} />
       <AppContent>
+        {/* eslint-disable-next-line no-restricted-syntax -- the app's name and version above the content, not a bar; kept as a landmark */}
         <header className="about-header">
           <span className="about-logo">
             <AppIcon name="handyman_outlined" size={48} />

@@ -69,6 +69,7 @@ function HeaderSection({ actions }: { actions: HomeActions }) {
     actions.search(query);
   };
   return (
+    // eslint-disable-next-line no-restricted-syntax -- the home tab's own bar (logo, greeting, round buttons, search), which AppBar does not draw yet
     <header className="home-header">
       <div className="home-header-row">
         <span className="home-logo">

@@ -36,6 +36,7 @@ export function LicensesScreen({ appName, versionText, onClose }: LicensesScreen
     <AppPage>
       <AppBar title="Lizenzen" onBack={onClose} />
       <AppContent>
+        {/* eslint-disable-next-line no-restricted-syntax -- the app's name and version above the list, not a bar; kept as a landmark */}
         <header className="licenses-header">
           <span className="licenses-app-icon">
             <AppIcon name="handyman_outlined" size={40} />
