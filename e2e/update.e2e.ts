@@ -144,6 +144,13 @@ for (const { kind, again } of starts) {
         expect(after.errors.slice(from.errors), `${label}: console errors`).toEqual([]);
         page = next;
       }
+      // Once no window is open, the new worker takes over: the start after that finds nothing waiting.
+      for (const window of context.pages()) await window.close();
+      page = await open();
+      expect(await settle(page)).toBe(entryOf('b'));
+      await expect
+        .poll(() => page.evaluate(async () => ((await navigator.serviceWorker.getRegistration())?.waiting ?? null) === null && navigator.serviceWorker.controller !== null))
+        .toBe(true);
       expect(site.missing, 'files asked of the host that it no longer has').toEqual([]);
       expect([...seen.values()].flatMap((s) => s.errors), 'console errors in any window').toEqual([]);
     } finally {
