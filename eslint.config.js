@@ -35,6 +35,18 @@ const appRules = [
   },
 ];
 
+// Every control is one widget: a screen draws none of these elements itself. `select` waits for the select widget.
+const widgetForElement = {
+  input: 'AppTextField (src/widgets/app-text-field.tsx); icons, clear and search go in its start and end slots',
+  textarea: 'AppTextArea (src/widgets/app-text-area.tsx)',
+  button: 'AppButton (src/widgets/app-button.tsx); variant "plain" for a row or card the screen draws, `repeatable` for one that only picks something',
+  header: "AppBar (src/widgets/app-bar.tsx) for the screen's bar: back or close, title, actions, centred",
+};
+const rawElementRestrictions = Object.entries(widgetForElement).map(([element, widget]) => ({
+  selector: `JSXOpeningElement[name.name='${element}']`,
+  message: `A screen draws no <${element}> of its own: use ${widget}.`,
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'android', 'node_modules', 'test-results', 'playwright-report', '**/*-tmp.mjs'] },
   {
@@ -68,6 +80,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // One rule's list per file: a screen keeps the app's rules beside the widget rule.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...appRules, ...rawElementRestrictions] },
   },
   {
     files: ['**/*.{js,mjs}'],

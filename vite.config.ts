@@ -7,7 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/bundled-licenses.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
-import { preparedScreensPlugin } from './scripts/prepared-screens.ts';
+import { isFirstScreenChunk, preparedScreensPlugin } from './scripts/prepared-screens.ts';
 import { pwaOptions } from './scripts/pwa-options.ts';
 import { releaseSecretCheck } from './scripts/release-secret.ts';
 
@@ -146,14 +146,14 @@ function compileWholeChunks(): Plugin {
 
 /**
  * The JavaScript a lazy chunk imports is listed for preloading only for the screens that a cold start
- * opens first, the onboarding and the login (their shared chunks must not wait on the screen's own
+ * opens first (FIRST_SCREENS: the onboarding and the login; their shared chunks must not wait on the screen's own
  * download). For every other screen the list would sit in the start-up bundle for nothing: they are
  * fetched in the background after start, where a second round trip costs no tap, while inserting a
  * preload link for each of the main screen's 34 modules cost that background fetch a long task.
  * CSS is always listed, as it is loaded only this way.
  */
 export function preloadedDependencies(file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] {
-  if (hostType !== 'js' || /(^|\/)(onboarding|login)-screen-[\w-]+\.js$/.test(file)) return deps;
+  if (hostType !== 'js' || isFirstScreenChunk(file)) return deps;
   return deps.filter((dep) => dep.endsWith('.css'));
 }
 

@@ -13,8 +13,6 @@ import { expect, loggedEvents, openApp, test } from './support/fixtures';
  * foreground on background, as axe reports them.
  */
 export const BRAND_CONTRAST_ALLOWED: readonly (readonly [foreground: string, background: string])[] = [
-  // White text on the action colour (coral): filled buttons, the price pills of the home screen.
-  ['#ffffff', '#f15b42'],
   // The hint grey: unselected bottom-navigation labels, the chat's day separator and receipts,
   // unmet password rules (on white), notification times (on the unread tint and the page).
   ['#9e9e9e', '#ffffff'],

@@ -58,7 +58,7 @@ test('an unknown path shows a German not-found page with a way back', async ({ p
   });
   await expect(page.getByRole('heading', { name: 'Seite nicht gefunden' })).toBeVisible();
   const back = page.getByRole('button', { name: 'Zurück' });
-  // The main action: full width, at least 52 high, coral with white text, radius 12.
+  // The main action: full width, at least 52 high, white text on the coral darkened behind text, radius 12.
   const look = await back.evaluate((element) => {
     const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
@@ -67,7 +67,7 @@ test('an unknown path shows a German not-found page with a way back', async ({ p
   });
   expect(look.height).toBeGreaterThanOrEqual(52);
   expect(Math.min(...look.margins)).toBeGreaterThanOrEqual(16);
-  expect([look.background, look.color, look.radius]).toEqual(['rgb(241, 91, 66)', 'rgb(255, 255, 255)', '12px']);
+  expect([look.background, look.color, look.radius]).toEqual(['rgb(198, 75, 54)', 'rgb(255, 255, 255)', '12px']);
   await back.click();
   await expect(page.getByText('Debug · Routes')).toBeVisible();
 });

@@ -73,5 +73,5 @@ test('the page sets the theme, and no style sheet overrides any of its values', 
   expect(root.declared).toMatchObject({ '--app-color-coral': '#f15b42', '--ion-color-primary': '#860e7c', '--ion-tab-bar-color-selected': '#4b5ee8', 'color-scheme': 'light' });
   expect(Object.keys(root.declared).length).toBeGreaterThan(80);
   expect(root.inline).toBe(0);
-  await expect(page.getByRole('button', { name: 'Ich habe ein Konto' })).toHaveCSS('background-color', 'rgb(241, 91, 66)');
+  await expect(page.getByRole('button', { name: 'Ich habe ein Konto' })).toHaveCSS('background-color', 'rgb(198, 75, 54)');
 });

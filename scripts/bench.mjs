@@ -467,7 +467,7 @@ async function bookingRun(browser, origin) {
   await page.waitForTimeout(LOOK_MS);
   await press(top.getByRole('radio').first());
   await page.waitForTimeout(300);
-  const thumb = await top.getByRole('button', { name: 'Zum Bestätigen wischen' }).boundingBox();
+  const thumb = await top.getByRole('button', { name: 'Buchung bestätigen' }).boundingBox();
   const track = await top.locator('.swipe-to-confirm').boundingBox();
   const y = thumb.y + thumb.height / 2;
   // Released at about 60 %: below the threshold, so the thumb slides back and nothing is booked.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreparedPage } from '../src/prepared-page';
-import { missingAssets, routeStylesFileOf, routeStylesOf, scriptsOf, stylesOf, svgFilesOf, withPreparedScreens } from './prepared-screens';
+import { isFirstScreenChunk, missingAssets, routeStylesFileOf, routeStylesOf, scriptsOf, stylesOf, svgFilesOf, withPreparedScreens } from './prepared-screens';
 
 type Bundle = Parameters<typeof stylesOf>[0];
 
@@ -58,6 +58,18 @@ describe('routeStylesOf', () => {
     ['a route of the app the text does not show', table, [...routes, '/chat'], 'names no screen module for /chat'],
   ])('fails the build for %s', (_case, source, appRoutes, message) => {
     expect(() => routeStylesOf(bundle, source, appRoutes)).toThrow(message);
+  });
+});
+
+describe('isFirstScreenChunk', () => {
+  it.each([
+    ['assets/login-screen-AbC_1-x.js', true],
+    ['/app/assets/onboarding-screen-D4x.js', true],
+    ['assets/login-screen-AbC.css', false],
+    ['assets/register-name-screen-D4x.js', false],
+    ['assets/xlogin-screen-D4x.js', false],
+  ])('%s: %s', (file, expected) => {
+    expect(isFirstScreenChunk(file)).toBe(expected);
   });
 });
 

@@ -4,15 +4,18 @@ import { join, posix, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, loadEnv, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
-import { ROUTE_STYLES_ID, type PreparedPage, type PreparedScreen } from '../src/prepared-page.ts';
+import { FIRST_SCREENS, PREPARED_PROGRESS, ROUTE_STYLES_ID, type PreparedPage, type PreparedScreen } from '../src/prepared-page.ts';
 import { APP_SCRIPTS, EARLY_START_FILE, type EarlyStartData } from '../src/start/early-start-data.ts';
 
 /** The module of each prepared screen, whose styles it needs (the entry's are linked already). */
-const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = {
-  onboarding: 'src/screens/onboarding-screen.tsx',
-  login: 'src/screens/login-screen.tsx',
-  loading: 'src/routes/route-stack.tsx',
-};
+const PREPARED_MODULES: Record<PreparedScreen['screen'], string> = Object.fromEntries(
+  [...FIRST_SCREENS, PREPARED_PROGRESS].map(({ screen, module }) => [screen, module]),
+) as Record<PreparedScreen['screen'], string>;
+
+/** Whether `file`, a chunk of the build, is named after the module of a first screen (`login-screen-<hash>.js`). */
+export function isFirstScreenChunk(file: string): boolean {
+  return FIRST_SCREENS.some(({ module }) => new RegExp(`(^|/)${posix.basename(module).replace(/\.tsx?$/, '')}-[\\w-]+\\.js$`).test(file));
+}
 
 /**
  * The modules that main.tsx has evaluated one after the other at start. The page names their code for

@@ -5,8 +5,11 @@ import type { VitePWAOptions } from 'vite-plugin-pwa';
 export const pwaOptions: Partial<VitePWAOptions> = {
   // Registered by src/platform/service-worker.ts once the first screen is drawn, not by a script in index.html.
   injectRegister: false,
-  // A new version waits; the next start takes it over (see service-worker.ts), so a running session keeps its state.
-  registerType: 'prompt',
+  // The worker is src/sw.ts: a new version waits, the next start is answered from it (see
+  // src/platform/app-cache.ts), so a running session keeps its own files.
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'sw.ts',
   manifest: {
     name: 'Tivora',
     short_name: 'tivora',
@@ -26,18 +29,14 @@ export const pwaOptions: Partial<VitePWAOptions> = {
       { src: '/logo.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
     ],
   },
-  workbox: {
+  injectManifest: {
+    // Registered as a classic script.
+    rollupFormat: 'iife',
     // The app shell, every screen chunk, the styles, the icon SVGs, the PNG icons and the list of the
     // routes' style sheets.
     globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}', 'route-styles-*.json'],
     // Build metadata is not part of the app.
     globIgnores: ['.vite/**', '**/node_modules/**'],
-    // Every address of the app is index.html with a route in the hash.
-    navigateFallback: '/index.html',
-    cleanupOutdatedCaches: true,
-    // The first install takes the open page over at once; later versions wait for the next start.
-    clientsClaim: true,
-    skipWaiting: false,
     // The start-up chunk is about 550 KB; stay well above it so it is never left out silently.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },

@@ -1,3 +1,4 @@
+// The steps of the start once the app's code is there, in the order src/main.tsx runs them.
 import { setupIonicReact } from '@ionic/react';
 import { settings } from './config/settings';
 import { appNavigator } from './core/app-navigator';
@@ -5,9 +6,9 @@ import { installInspection } from './core/inspection';
 import { registry } from './core/registry';
 import { errorHooks } from './core/error-hooks';
 import { createAnalyticsBackend } from './platform/create-analytics-backend';
-import { nextTask } from './core/next-task';
-import { startApp } from './start-app';
-import { prefetchFirstScreen, showTivoraApp } from './tivora-app';
+import { startApp, type StartOptions } from './start-app';
+
+export { followBack, openFirstRoute, prefetchFirstScreen, renderApp, started, takeOver } from './tivora-app';
 
 declare global {
   interface Window {
@@ -17,32 +18,31 @@ declare global {
 }
 
 /**
- * Each step of the start runs in a task of its own after the modules' evaluation: the prepared first
- * screen is on display meanwhile, and a tap on it is taken in between (src/start/early-start.ts).
+ * Runs the start `body` with the error hooks in place; a failure ends it, and the page's early start
+ * offers to start again in place of the page.
  */
-async function start(): Promise<void> {
-  prefetchFirstScreen();
-  await nextTask();
-  setupIonicReact({
-    mode: 'md',
-    // The web build answers the `backbutton` event exactly as Android does.
-    hardwareBackButton: true,
-    animated: !window.__tivoraNoAnimations,
-  });
-  await nextTask();
-  await startApp({ backend: createAnalyticsBackend(settings), root: document.getElementById('root')!, hooks: errorHooks, show: showTivoraApp });
-}
-
-export function main(): void {
+export function runGuarded(body: () => Promise<void>): void {
   // The testers' inspection hook (window.__tivoraInspect); release builds leave it out.
   if (import.meta.env.MODE !== 'production') installInspection(appNavigator, registry);
   errorHooks.installGuardedContext();
   errorHooks.run(() =>
-    start().catch((error: unknown) => {
-      // The early start offers to start again in place of the page.
+    body().catch((error: unknown) => {
       window.dispatchEvent(new Event('tivora:start-failed'));
       throw error;
     }),
   );
 }
 
+export function setUpIonic(): void {
+  setupIonicReact({
+    mode: 'md',
+    // The web build answers the `backbutton` event exactly as Android does.
+    hardwareBackButton: true,
+    animated: !window.__tivoraNoAnimations,
+  });
+}
+
+/** The services, the stored state and the session, each after the one before (start-app.ts); then `show` shows the app. */
+export function startServices(show: StartOptions['show']): Promise<void> {
+  return startApp({ backend: createAnalyticsBackend(settings), root: document.getElementById('root')!, hooks: errorHooks, show });
+}

@@ -26,10 +26,14 @@ function firstFramePainted(): Promise<void> {
 }
 
 /**
- * The app's code is evaluated in steps, each in a task of its own, while the prepared first screen is
- * on display: a slow phone takes a few hundred milliseconds for all of it, and a tap on that screen
- * is taken in between. A step whose code cannot be loaded ends the start (the early start offers to
- * start again).
+ * The start, in order, from the page's first byte to the app running. Before this module runs, the
+ * page's head links the first screens' style sheet and runs start.js (src/start/early-start.ts): it
+ * shows the screen prepared at build time, notes the taps on it and guards the start. Then:
+ * 1. once that screen's first frame is painted, the app's code is evaluated in steps, each in a task
+ *    of its own: a slow phone takes a few hundred milliseconds for all of it, and a tap on that
+ *    screen is taken in between. A step whose code cannot be loaded ends the start (the early start
+ *    offers to start again);
+ * 2. the app starts, each step after the one before, most in a task of their own (app-main.tsx).
  */
 async function boot(): Promise<void> {
   await firstFramePainted();
@@ -39,9 +43,24 @@ async function boot(): Promise<void> {
   await nextTask();
   await import('./core/app-navigator');
   await nextTask();
-  const { main } = await import('./app-main');
+  const app = await import('./app-main');
   await nextTask();
-  main();
+  app.runGuarded(async () => {
+    // The first screen's code is fetched while the services start.
+    app.prefetchFirstScreen();
+    await nextTask();
+    app.setUpIonic();
+    await nextTask();
+    await app.startServices(async (root, hooks) => {
+      await app.openFirstRoute();
+      await nextTask();
+      app.followBack();
+      await nextTask();
+      app.renderApp(root, hooks);
+      await app.takeOver(root);
+      app.started();
+    });
+  });
 }
 
 boot().catch(() => window.dispatchEvent(new Event('tivora:start-failed')));

@@ -1,7 +1,20 @@
+/**
+ * The screens a cold start can open first, each prepared at build time (src/prepared-screens.tsx) in
+ * the page that loads first: its name, its route and its screen's module. A new first screen is one
+ * entry here (its styles go in src/main.tsx's imports, and initial-route.ts decides when it opens).
+ */
+export const FIRST_SCREENS = [
+  { screen: 'onboarding', route: '/onboarding', module: 'src/screens/onboarding-screen.tsx' },
+  { screen: 'login', route: '/login', module: 'src/screens/login-screen.tsx' },
+] as const;
+
+/** The prepared progress, for a tap towards a route whose screen is not prepared, and its module. */
+export const PREPARED_PROGRESS = { screen: 'loading', module: 'src/routes/route-stack.tsx' } as const;
+
 /** A first screen rendered at build time (src/prepared-screens.tsx) for index.html (scripts/prepared-screens.ts). */
 export interface PreparedScreen {
   /** The name the early start shows it by (src/start/early-start.ts). */
-  screen: 'onboarding' | 'login' | 'loading';
+  screen: (typeof FIRST_SCREENS)[number]['screen'] | (typeof PREPARED_PROGRESS)['screen'];
   /** The route it shows; the progress stands for any route whose screen is not prepared. */
   route: string | null;
   html: string;

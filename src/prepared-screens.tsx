@@ -10,7 +10,7 @@ import { appNavigator } from './core/app-navigator';
 import { FakeAnalyticsBackend } from './platform/fake-analytics-backend';
 import { AppPages } from './routes/app-pages';
 import { RouteStack, LoadingView } from './routes/route-stack';
-import type { PreparedPage, PreparedScreen } from './prepared-page';
+import { FIRST_SCREENS, PREPARED_PROGRESS, type PreparedPage, type PreparedScreen } from './prepared-page';
 import { AppTheme } from './theme/app-theme';
 import { iconShapes } from './widgets/app-icon';
 import { symbolPath } from './widgets/app-icon-shapes';
@@ -41,10 +41,7 @@ export async function renderPreparedScreens(svgFiles: Readonly<Record<string, st
   new InitialBinding(new FakeAnalyticsBackend()).dependencies();
   appNavigator.useRoutes((name) => AppPages.find(name));
   const screens: PreparedScreen[] = [];
-  for (const [screen, route] of [
-    ['onboarding', '/onboarding'],
-    ['login', '/login'],
-  ] as const) {
+  for (const { screen, route } of FIRST_SCREENS) {
     appNavigator.clearAndPush(route);
     screens.push({ screen, route, html: await markup(<RouteStack navigator={appNavigator} />) });
   }
@@ -53,6 +50,6 @@ export async function renderPreparedScreens(svgFiles: Readonly<Record<string, st
       <LoadingView />
     </div>
   );
-  screens.push({ screen: 'loading', route: null, html: await markup(progress) });
+  screens.push({ screen: PREPARED_PROGRESS.screen, route: null, html: await markup(progress) });
   return { screens, themeVariables: AppTheme.light.cssVariables, routes: AppPages.pages.map((page) => page.name) };
 }

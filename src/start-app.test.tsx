@@ -24,7 +24,7 @@ function recordingShow() {
     await Promise.resolve();
     appNavigator.useRoutes((name) => ({ name }));
     appNavigator.clearAndPush(resolveInitialRoute({ hasSeenOnboarding: PrefsService.to.hasSeenOnboarding, isAuthenticated: AuthService.to.isAuthenticated }));
-    seen.push({ route: appNavigator.current?.name ?? null, registered: registry.registeredTypes().map((type) => type.name) });
+    seen.push({ route: appNavigator.current?.name ?? null, registered: registry.entries().map((entry) => entry.type.name) });
   });
   return { show, seen };
 }
@@ -49,9 +49,8 @@ describe('startApp', () => {
 
     for (const type of [TokenStorage, AnalyticsService, PrefsService, DeviceInfoService, ApiClient, AuthRepository, ProviderRepository, AuthService]) {
       expect(seen[0]?.registered, type.name).toContain(type.name);
-      // A route-owned entry would be removed here, and gone with the first route that leaves.
-      expect(registry.remove(type), type.name).toBe(false);
-      expect(registry.isRegistered(type), type.name).toBe(true);
+      // A route-owned entry would be gone with the first route that leaves.
+      expect(registry.entries().filter((entry) => entry.type === type), type.name).toEqual([{ type, permanent: true, owner: null }]);
     }
     const tokens = registry.find(TokenStorage);
     await tokens.save(new AuthTokens('t-1'));

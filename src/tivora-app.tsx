@@ -110,7 +110,8 @@ async function firstScreensOrLimit(downloads: Promise<unknown>[]): Promise<void>
   clearTimeout(timer);
 }
 
-export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): Promise<void> {
+/** The route table, the first route and a tester's requested one, opened once their screens' code is there (or the limit has passed). */
+export async function openFirstRoute(): Promise<void> {
   document.title = 'Tivora';
   document.documentElement.lang = 'de';
 
@@ -132,20 +133,23 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
   );
   appNavigator.clearAndPush(first);
   if (requested && requested !== first) appNavigator.openPath(requested);
+}
 
-  // The steps below each take a task of their own (a slow phone takes tens of milliseconds for each).
-  await nextTask();
+/** The browser's history and the system back action follow the navigator from now on. */
+export function followBack(): void {
   const browser = bindBrowserHistory(appNavigator, () => document.dispatchEvent(new Event('backbutton')), settings.deepLinks);
   appNavigator.exitApp = () => exitApp(browser.leave);
   installBackButton(appNavigator, document);
+}
 
+/** Renders the app into `container`, hidden below the screen prepared at build time. */
+export function renderApp(container: HTMLElement, hooks: ErrorHooks): void {
   const options: RootOptions = hooks.toolkitHookInstalled
     ? {
         onUncaughtError: (error, info) => hooks.toolkit({ error, componentStack: info.componentStack }),
         onCaughtError: (error, info) => hooks.toolkit({ error, componentStack: info.componentStack }),
       }
     : {};
-  await nextTask();
   const root = createRoot(container, options);
   // As a transition, the first render yields to the browser every few milliseconds instead of holding
   // the page for one long task; a tap on the page in the meantime is taken at once.
@@ -156,8 +160,15 @@ export async function showTivoraApp(container: HTMLElement, hooks: ErrorHooks): 
       </StrictMode>,
     ),
   );
-  // Rendered hidden below the screen prepared at build time, which it replaces once it shows the same.
-  await handOver({ root: container, navigator: appNavigator, limitMs: FIRST_SCREEN_WAIT_MS });
+}
+
+/** The app takes the prepared screen's place once it shows the same (src/prepared-handover.ts). */
+export function takeOver(container: HTMLElement): Promise<void> {
+  return handOver({ root: container, navigator: appNavigator, limitMs: FIRST_SCREEN_WAIT_MS });
+}
+
+/** The app runs: the page's guard is told, and the rest is fetched in idle time. */
+export function started(): void {
   window.dispatchEvent(new Event('tivora:started'));
   prefetchScreens();
   deferSnackbars();

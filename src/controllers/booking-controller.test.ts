@@ -307,7 +307,7 @@ describe('applyPickedLocation', () => {
   });
 });
 
-describe('BookingController.to', () => {
+describe('BookingController.obtain', () => {
   beforeEach(() => {
     registry.reset();
     const fake = new FakeAnalyticsBackend();
@@ -328,9 +328,8 @@ describe('BookingController.to', () => {
     expect(next.serviceTitle).toBe('Innenreinigung');
   });
 
-  it('is not permanent', () => {
+  it('is not permanent: its route owns it', () => {
     BookingController.obtain('route-a')!.selectService('Fenster');
-    expect(registry.remove(BookingController)).toBe(true);
-    expect(BookingController.obtain('route-a')!.serviceName).toBeNull();
+    expect(registry.entries().filter((entry) => entry.type === BookingController)).toEqual([{ type: BookingController, permanent: false, owner: 'route-a' }]);
   });
 });

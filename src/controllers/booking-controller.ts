@@ -69,11 +69,6 @@ export class BookingController {
     );
   }
 
-  /** The controller of the booking nearest the top of the stack. Screens obtain theirs with `useBookingController` or `obtain`. */
-  static get to(): BookingController {
-    return registry.find(BookingController);
-  }
-
   /**
    * The controller of the route `owner` (the booking screen the user acts on, which begins a
    * booking), or a fresh one owned by it. Null, creating nothing, when that route has left the stack.

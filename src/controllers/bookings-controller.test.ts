@@ -165,7 +165,7 @@ describe('BookingsController.to', () => {
     expect(controller.bookings[0].dateTime).toEqual(new Date(2025, 1, 1, 9, 0));
 
     registry.removeOwnedBy('/main');
-    expect(registry.remove(BookingsController)).toBe(false);
+    expect(registry.entries().filter((entry) => entry.type === BookingsController)).toEqual([{ type: BookingsController, permanent: true, owner: null }]);
     expect(BookingsController.to).toBe(controller);
   });
 });

@@ -257,17 +257,4 @@ describe('lifecycle', () => {
     controller.firstNameController.setText('Zoe');
     expect(controller.firstName).toBe('Anna');
   });
-
-  it('"to" returns the controller the route registered, with its listeners attached', () => {
-    const { auth } = setup();
-    const backend = new FakeAnalyticsBackend();
-    registry.put(AuthService, auth, { permanent: true });
-    registry.put(AnalyticsService, new AnalyticsService(backend.analytics, backend.crashReporter), { permanent: true });
-    registry.lazyPut(RegistrationController, () => new RegistrationController(), { owner: null });
-    const first = RegistrationController.to;
-    first.firstNameController.setText('Anna');
-    expect(RegistrationController.to).toBe(first);
-    // Registered through the registry, so its listeners are attached.
-    expect(first.firstName).toBe('Anna');
-  });
 });

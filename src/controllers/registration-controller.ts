@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../core/app-navigator';
 import type { Navigator } from '../core/navigator';
 import { ApiException } from '../core/network/api-exception';
-import { registry } from '../core/registry';
 import { TextFieldController } from '../core/text-field-controller';
 import { MAX_EMAIL_LENGTH } from '../models/email-address';
 import { RegistrationData } from '../models/registration-data';
@@ -58,11 +57,6 @@ export class RegistrationController {
       },
       { autoBind: true },
     );
-  }
-
-  /** The registered controller. The later steps obtain the first step's with `useFlowController`; a step opened directly gets its own. */
-  static get to(): RegistrationController {
-    return registry.find(RegistrationController);
   }
 
   onInit(): void {

@@ -9,16 +9,22 @@ class ScreenState {
     this.closed = true;
   }
 }
-class BindingState extends ScreenState {}
+/** The state a screen of `/login` registers for its route as it is built (see use-controller). */
+class LoginState extends ScreenState {}
 
 function setup() {
   const registry = new ServiceRegistry();
   const routes = new Map([
     ['/support', { name: '/support' }],
-    ['/login', { name: '/login', binding: () => registry.lazyPut(BindingState, () => new BindingState()) }],
+    ['/login', { name: '/login' }],
     ['/notifications', { name: '/notifications' }],
   ]);
   const navigator = new Navigator(registry, (name) => routes.get(name));
+  // Each route of `/login` that comes on top builds its screen, which registers its state.
+  navigator.observers.push({
+    didPush: (route) => void (route.name === '/login' && registry.findOrPut(LoginState, () => new LoginState(), { owner: route.key })),
+    didReplace: (route) => void (route.name === '/login' && registry.findOrPut(LoginState, () => new LoginState(), { owner: route.key })),
+  });
   const log: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (route, previous) => log.push(`push ${route.name} over ${previous?.name ?? '-'}`),
@@ -26,7 +32,8 @@ function setup() {
     didPop: (route, top) => log.push(`pop ${route.name} to ${top?.name ?? '-'}`),
   };
   navigator.observers.push(observer);
-  return { registry, navigator, log };
+  const holds = (type: abstract new () => unknown) => registry.entries().some((entry) => entry.type === type);
+  return { registry, navigator, log, holds };
 }
 
 describe('Navigator', () => {
@@ -52,14 +59,14 @@ describe('Navigator', () => {
   it('removes what a route owns when it leaves the stack by pop, replace or clear', () => {
     s.navigator.push('/support');
     s.navigator.push('/login');
-    const bound = s.registry.find(BindingState);
+    const bound = s.registry.find(LoginState);
     const built = s.registry.put(ScreenState, new ScreenState(), { owner: s.navigator.current!.key });
     s.navigator.back();
     expect([bound.closed, built.closed]).toEqual([true, true]);
-    expect(s.registry.isRegistered(BindingState)).toBe(false);
+    expect(s.holds(LoginState)).toBe(false);
 
     s.navigator.push('/login');
-    const again = s.registry.find(BindingState);
+    const again = s.registry.find(LoginState);
     expect(again).not.toBe(bound);
     s.navigator.clearAndPush('/notifications');
     expect(again.closed).toBe(true);
@@ -68,10 +75,10 @@ describe('Navigator', () => {
 
   it('keeps entries of covered routes while a route is pushed on top', () => {
     s.navigator.push('/login');
-    const bound = s.registry.find(BindingState);
+    const bound = s.registry.find(LoginState);
     s.navigator.push('/notifications');
     s.navigator.back();
-    expect(s.registry.find(BindingState)).toBe(bound);
+    expect(s.registry.find(LoginState)).toBe(bound);
   });
 
   it('never pops the root, and leaves the app on the back action there', () => {
@@ -111,12 +118,12 @@ describe('Navigator', () => {
   describe('routes that leave go before the new route is bound', () => {
     it('keeps the new route\'s controller when the same route is opened by clearAndPush', () => {
       s.navigator.push('/login');
-      const first = s.registry.find(BindingState);
+      const first = s.registry.find(LoginState);
       s.navigator.push('/support');
       s.navigator.clearAndPush('/login');
       expect(first.closed).toBe(true);
-      expect(s.registry.isRegistered(BindingState)).toBe(true);
-      const next = s.registry.find(BindingState);
+      expect(s.holds(LoginState)).toBe(true);
+      const next = s.registry.find(LoginState);
       expect(next).not.toBe(first);
       expect(next.closed).toBe(false);
     });
@@ -124,11 +131,11 @@ describe('Navigator', () => {
     it('disposes what the replaced route owned, also when it is replaced by itself', () => {
       s.navigator.push('/support');
       const old = s.navigator.push('/login');
-      const bound = s.registry.find(BindingState);
+      const bound = s.registry.find(LoginState);
       const built = s.registry.put(ScreenState, new ScreenState(), { owner: old.key });
       s.navigator.replace('/login');
-      expect([bound.closed, built.closed, s.registry.isRegistered(ScreenState)]).toEqual([true, true, false]);
-      expect(s.registry.find(BindingState)).not.toBe(bound);
+      expect([bound.closed, built.closed, s.holds(ScreenState)]).toEqual([true, true, false]);
+      expect(s.registry.find(LoginState)).not.toBe(bound);
     });
   });
 
@@ -143,7 +150,7 @@ describe('Navigator', () => {
         setTimeout(() => (late = s.registry.findOrPut(ScreenState, create, { owner: route.key })), 2000);
         s.navigator.back();
         vi.advanceTimersByTime(2000);
-        expect([late, create.mock.calls.length, s.registry.isRegistered(ScreenState)]).toEqual([null, 0, false]);
+        expect([late, create.mock.calls.length, s.holds(ScreenState)]).toEqual([null, 0, false]);
       } finally {
         vi.useRealTimers();
       }
@@ -153,21 +160,11 @@ describe('Navigator', () => {
       s.navigator.push('/support');
       s.registry.reset();
       expect(s.registry.findOrPut(ScreenState, () => new ScreenState())).toBeNull();
-      expect(s.registry.isRegistered(ScreenState)).toBe(false);
+      expect(s.holds(ScreenState)).toBe(false);
       expect(s.registry.findOrPut(ScreenState, () => new ScreenState(), { permanent: true })).toBeInstanceOf(ScreenState);
     });
   });
 
-  it('pops until the named route is on top, and nothing when it is not on the stack', () => {
-    s.navigator.push('/support');
-    s.navigator.push('/login');
-    s.navigator.push('/notifications');
-    expect(s.navigator.popUntil('/main')).toBe(false);
-    expect(s.navigator.stack).toHaveLength(3);
-    expect(s.navigator.popUntil('/support')).toBe(true);
-    expect(s.navigator.stack.map((r) => r.name)).toEqual(['/support']);
-    expect(s.registry.isRegistered(BindingState)).toBe(false);
-  });
 });
 
 describe('Navigator with a route prepared ahead of the tap', () => {
@@ -225,8 +222,5 @@ describe('Navigator with a route prepared ahead of the tap', () => {
     expect(p.navigator.prepared).toBe(p.route);
     p.navigator.dropPrepared('route-0');
     expect([p.navigator.prepared, p.own.closed]).toEqual([p.route, false]);
-    // A route with a binding is opened only by a push: its binding belongs to the route being opened.
-    p.navigator.prepare(p.top.key, '/login');
-    expect([p.navigator.prepared, p.own.closed, p.registry.isRegistered(BindingState)]).toEqual([p.route, false, false]);
   });
 });

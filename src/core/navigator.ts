@@ -19,8 +19,6 @@ export interface NavigatorObserver {
 
 export interface RouteDefinition {
   readonly name: string;
-  /** Runs when the route is opened, before its screen is built: registers controller factories. */
-  readonly binding?: () => void;
 }
 
 /** Called instead of popping when the system back action reaches a guarded route. */
@@ -44,7 +42,6 @@ export class Navigator {
   readonly #registry: ServiceRegistry;
   #routes: RouteLookup = () => undefined;
   readonly #guards = new Map<string, BackGuard[]>();
-  #opening: string | null = null;
   /** Leaves the app when the system back action reaches the root route. */
   exitApp: () => void = () => {};
   /** The route to start over from when a screen offers a way back at the root. */
@@ -62,12 +59,10 @@ export class Navigator {
       replace: action,
       clearAndPush: action,
       back: action,
-      popUntil: action,
       openPath: action,
     });
     registry.owners = {
-      opening: () => this.#opening,
-      isLive: (key) => key === this.#opening || key === this.prepared?.key || this.stack.some((route) => route.key === key),
+      isLive: (key) => key === this.prepared?.key || this.stack.some((route) => route.key === key),
       lineage: (from) => this.#lineage(from),
       allowsUnowned: false,
     };
@@ -81,11 +76,6 @@ export class Navigator {
   /** Whether the table has a route of this path. */
   hasRoute(name: string): boolean {
     return this.#routes(name) !== undefined;
-  }
-
-  /** Whether the route is still on the stack. */
-  isOnStack(routeKey: string): boolean {
-    return this.stack.some((route) => route.key === routeKey);
   }
 
   get current(): RouteEntry | null {
@@ -130,13 +120,6 @@ export class Navigator {
     return route;
   }
 
-  /** Pops routes until `name` is on top. Returns false, popping nothing, when `name` is not on the stack. */
-  popUntil(name: RoutePath): boolean {
-    if (!this.stack.some((route) => route.name === name)) return false;
-    while (this.current && this.current.name !== name) this.back();
-    return true;
-  }
-
   /** Pops the top route unconditionally. Returns false at the root, where nothing is popped. */
   back(): boolean {
     if (this.stack.length <= 1) return false;
@@ -178,11 +161,11 @@ export class Navigator {
 
   /**
    * Prepares `name` with `args` (the route stack renders it hidden) ahead of the tap, as the route
-   * `from` (the one on top) will likely open next. Nothing happens when `from` is not on top or the route has a binding (it
-   * runs only when a route is opened). A route prepared already for the same is kept.
+   * `from` (the one on top) will likely open next. Nothing happens when `from` is not on top. A route
+   * prepared already for the same is kept.
    */
   prepare(from: string, name: RoutePath, args?: unknown): void {
-    if (this.current?.key !== from || this.#routes(name)?.binding) return;
+    if (this.current?.key !== from) return;
     const kept = this.prepared;
     if (kept && this.#preparedFrom === from && kept.name === name && kept.arguments === args) return;
     this.dropPrepared();
@@ -221,26 +204,14 @@ export class Navigator {
   }
 
   #open(name: string, args: unknown): RouteEntry {
-    const route: RouteEntry = { key: `route-${++nextKey}`, name, arguments: args };
-    const binding = this.#routes(name)?.binding;
-    if (binding) {
-      const outer = this.#opening;
-      this.#opening = route.key;
-      try {
-        binding();
-      } finally {
-        this.#opening = outer;
-      }
-    }
-    return route;
+    return { key: `route-${++nextKey}`, name, arguments: args };
   }
 
-  /** `from` and the routes below it, nearest first (the route being opened counts as the top). */
+  /** `from` and the routes below it, nearest first. */
   #lineage(from?: string): string[] {
     const keys = this.stack.map((route) => route.key).reverse();
     // The prepared route lies above the top one, which it will be opened from.
     if (from !== undefined && from === this.prepared?.key) return [from, ...keys];
-    if (this.#opening !== null) keys.unshift(this.#opening);
     if (from === undefined) return keys;
     const index = keys.indexOf(from);
     return index < 0 ? [] : keys.slice(index);

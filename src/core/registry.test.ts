@@ -14,6 +14,9 @@ class Counter {
 }
 class Other {}
 
+/** Whether `registry` holds an entry of `type`. */
+const holds = (registry: ServiceRegistry, type: abstract new () => unknown) => registry.entries().some((entry) => entry.type === type);
+
 describe('ServiceRegistry', () => {
   let registry: ServiceRegistry;
   beforeEach(() => {
@@ -29,42 +32,22 @@ describe('ServiceRegistry', () => {
 
   it('throws an error naming the type when it is not registered', () => {
     expect(() => registry.find(Other)).toThrow(/Other is not registered/);
-    expect(registry.isRegistered(Other)).toBe(false);
-  });
-
-  it('makes a lazy entry on its first lookup only, and runs onInit then', () => {
-    let made = 0;
-    registry.lazyPut(Counter, () => {
-      made++;
-      return new Counter();
-    });
-    expect(made).toBe(0);
-    const instance = registry.find(Counter);
-    expect(registry.find(Counter)).toBe(instance);
-    expect([made, instance.inits]).toEqual([1, 1]);
+    expect(holds(registry, Other)).toBe(false);
   });
 
   it('removes the entries a route owns, running onClose, and never a permanent one', () => {
     const owned = registry.put(Counter, new Counter(), { owner: 'route-a' });
     registry.put(Other, new Other(), { permanent: true });
     registry.removeOwnedBy('route-a');
-    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(holds(registry, Counter)).toBe(false);
     expect(owned.closed).toBe(1);
-    expect(registry.isRegistered(Other)).toBe(true);
-    expect(registry.remove(Other)).toBe(false);
-  });
-
-  it('does not run onClose for a lazy entry that was never made', () => {
-    let made = 0;
-    registry.lazyPut(Counter, () => (made++, new Counter()), { owner: 'route-b' });
-    registry.removeOwnedBy('route-b');
-    expect([registry.isRegistered(Counter), made]).toEqual([false, 0]);
+    expect(holds(registry, Other)).toBe(true);
   });
 
   it('leaves entries of other routes alone', () => {
     registry.put(Counter, new Counter(), { owner: 'route-a' });
     registry.removeOwnedBy('route-b');
-    expect(registry.isRegistered(Counter)).toBe(true);
+    expect(holds(registry, Counter)).toBe(true);
   });
 });
 
@@ -84,7 +67,7 @@ describe('ServiceRegistry with a navigation stack', () => {
     const routes = new Map([
       ['/chat', { name: '/chat' }],
       ['/providers', { name: '/providers' }],
-      ['/login', { name: '/login', binding: () => registry.lazyPut(Booking, () => new Booking()) }],
+      ['/login', { name: '/login' }],
     ]);
     const navigator = new Navigator(registry, (name) => routes.get(name));
     return { registry, navigator, open: (name: string) => navigator.openPath(name).key };
@@ -107,10 +90,12 @@ describe('ServiceRegistry with a navigation stack', () => {
     expect(registry.entries().map((entry) => entry.owner)).toEqual([weber]);
   });
 
-  it('binds a second opening of a route to its own entry, and looks up from the asking route', () => {
+  it('gives a second opening of a route its own entry, and looks up from the asking route', () => {
     const { registry, navigator, open } = stack();
     const first = open('/login');
+    registry.findOrPut(Booking, () => new Booking(), { owner: first });
     const second = open('/login');
+    registry.findOrPut(Booking, () => new Booking(), { owner: second });
     const seenFromSecond = registry.find(Booking, { from: second });
     expect(registry.find(Booking, { from: first })).not.toBe(seenFromSecond);
     // Without a route named, the lookup starts at the top.

@@ -3,14 +3,14 @@
 // Rules the app relies on:
 // - a permanent entry is one per type, for the life of the process, and is never removed;
 // - a non-permanent entry belongs to a route and is keyed by its type and that route: the route
-//   being opened (its binding), or the route named as `owner` (a screen registering its controller
-//   while it renders, or in a user action on it). Two routes of the same screen each keep their own.
+//   named as `owner` (a screen registering its controller while it renders, or in a user action on
+//   it). Two routes of the same screen each keep their own.
 //   It is removed, running `onClose`, when its route leaves the navigation stack;
 // - registering a type that the same route (or the process, for permanent types) has registered
 //   already keeps and returns the existing instance;
 // - a lookup from a route finds that route's entry, else the nearest one below it on the stack (the
 //   steps of one flow share the controller of the step that began it);
-// - a non-permanent entry is only made for a route that is on the stack or being opened. A late
+// - a non-permanent entry is only made for a route that is on the stack (or prepared). A late
 //   timer or lookup whose route has gone creates nothing: such code uses the reference it captured.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,27 +23,25 @@ interface Lifecycle {
 
 export interface RegisterOptions {
   permanent?: boolean;
-  /** The route that owns the entry. Defaults to the route being opened (see `OwnerTracker`). */
+  /** The route that owns the entry; null (or none) for an unowned one, which only tests without a navigator make. */
   owner?: string | null;
 }
 
 export interface FindOptions {
   /**
    * The route asking: its own entry wins, then the nearest route below it. Without it, the lookup
-   * starts at the route being opened, else the route on top.
+   * starts at the route on top.
    */
   from?: string;
 }
 
 /** Tells the registry which routes may own entries; set by the navigator. */
 export interface OwnerTracker {
-  /** The route being opened right now, whose binding is running, or null. */
-  opening(): string | null;
-  /** Whether `owner` is on the stack or being opened. */
+  /** Whether `owner` is on the stack or prepared. */
   isLive(owner: string): boolean;
   /**
-   * `from` and the routes below it, nearest first; without `from`, the route being opened and the
-   * whole stack from the top. A route that is not live has no lineage.
+   * `from` and the routes below it, nearest first; without `from`, the whole stack from the top. A
+   * route that is not live has no lineage.
    */
   lineage(from?: string): readonly string[];
   /** Whether a non-permanent entry may be made without an owner (only where no navigator runs). */
@@ -51,7 +49,6 @@ export interface OwnerTracker {
 }
 
 const noRoutes: OwnerTracker = {
-  opening: () => null,
   isLive: () => true,
   lineage: (from) => (from === undefined ? [] : [from]),
   allowsUnowned: true,
@@ -59,8 +56,7 @@ const noRoutes: OwnerTracker = {
 
 interface Entry {
   readonly type: ServiceType<unknown>;
-  instance: unknown;
-  factory: (() => unknown) | null;
+  readonly instance: unknown;
   readonly permanent: boolean;
   readonly owner: string | null;
 }
@@ -77,32 +73,25 @@ export class ServiceRegistry {
    */
   put<T>(type: ServiceType<T>, instance: T, options: RegisterOptions = {}): T {
     const existing = this.#own(type, options);
-    if (existing) return this.#resolve(existing) as T;
-    const entry = this.#entry(type, null, instance, options);
+    if (existing) return existing.instance as T;
+    const entry = this.#entry(type, instance, options);
     if (!entry) return instance;
     this.#entries.push(entry);
     (instance as Lifecycle).onInit?.();
     return instance;
   }
 
-  /** Registers a factory that makes the instance on its first lookup. Does nothing when the owner has one already. */
-  lazyPut<T>(type: ServiceType<T>, factory: () => T, options: RegisterOptions = {}): void {
-    if (this.#own(type, options)) return;
-    const entry = this.#entry(type, factory, undefined, options);
-    if (entry) this.#entries.push(entry);
-  }
-
   /** The permanent instance, else the nearest route-owned one seen from `options.from`. Throws when there is none. */
   find<T>(type: ServiceType<T>, options: FindOptions = {}): T {
     const entry = this.#nearest(type, options.from);
     if (!entry) throw new Error(`${type.name || 'Type'} is not registered. Register it before looking it up.`);
-    return this.#resolve(entry) as T;
+    return entry.instance as T;
   }
 
   /**
    * Returns the instance registered for the owner (or the permanent one), or registers the one
    * `create` makes. With `inherit`, an instance of a route below the owner is used too, the nearest
-   * first. For a non-permanent type that needs an owner route on the stack (or being opened);
+   * first. For a non-permanent type that needs an owner route on the stack (or prepared);
    * without one nothing is created and the result is null.
    */
   findOrPut<T>(type: ServiceType<T>, create: () => T, options: RegisterOptions & { permanent: true }): T;
@@ -111,27 +100,17 @@ export class ServiceRegistry {
     if (!this.#canOwn(options)) return null;
     const owner = this.#ownerOf(options);
     const found = options.inherit && owner !== null ? this.#nearest(type, owner) : this.#own(type, options);
-    if (found) return this.#resolve(found) as T;
+    if (found) return found.instance as T;
     return this.put(type, create(), options);
   }
 
-  /** Whether any instance of `type` is registered, permanent or owned by a route. */
-  isRegistered(type: ServiceType<unknown>): boolean {
-    return this.#entries.some((entry) => entry.type === type);
-  }
-
-  /**
-   * Removes the non-permanent entries of `type` (only the one of `owner`, when given), running
-   * `onClose` for those that were instantiated. Returns whether one was removed.
-   */
-  remove(type: ServiceType<unknown>, owner?: string): boolean {
-    const removed = this.#removeWhere((entry) => entry.type === type && (owner === undefined || entry.owner === owner));
-    return removed > 0;
-  }
-
-  /** Removes every entry owned by `owner`, the newest first. */
+  /** Removes every entry owned by `owner`, the newest first, running their `onClose`. */
   removeOwnedBy(owner: string): void {
-    this.#removeWhere((entry) => entry.owner === owner);
+    const doomed = this.#entries.filter((entry) => !entry.permanent && entry.owner === owner);
+    for (const entry of doomed.reverse()) {
+      this.#entries.splice(this.#entries.indexOf(entry), 1);
+      (entry.instance as Lifecycle).onClose?.();
+    }
   }
 
   /** Forgets every entry, permanent ones included, but keeps the owner tracker. For tests only. */
@@ -142,20 +121,6 @@ export class ServiceRegistry {
   /** Every entry with its lifetime and owner route, for the development inspection hook. */
   entries(): { type: ServiceType<unknown>; permanent: boolean; owner: string | null }[] {
     return this.#entries.map(({ type, permanent, owner }) => ({ type, permanent, owner }));
-  }
-
-  /** The types registered now, each once, for inspection in tests and development. */
-  registeredTypes(): ServiceType<unknown>[] {
-    return [...new Set(this.#entries.map((entry) => entry.type))];
-  }
-
-  #removeWhere(matches: (entry: Entry) => boolean): number {
-    const doomed = this.#entries.filter((entry) => !entry.permanent && matches(entry));
-    for (const entry of doomed.reverse()) {
-      this.#entries.splice(this.#entries.indexOf(entry), 1);
-      if (entry.factory === null) (entry.instance as Lifecycle).onClose?.();
-    }
-    return doomed.length;
   }
 
   /** The permanent entry of `type`, or the one its owner (as `options` name it) has. */
@@ -177,7 +142,7 @@ export class ServiceRegistry {
   }
 
   #ownerOf(options: RegisterOptions): string | null {
-    return options.owner !== undefined ? options.owner : this.owners.opening();
+    return options.owner ?? null;
   }
 
   #canOwn(options: RegisterOptions): boolean {
@@ -186,26 +151,11 @@ export class ServiceRegistry {
     return owner === null ? options.owner === null || this.owners.allowsUnowned : this.owners.isLive(owner);
   }
 
-  #entry(type: ServiceType<unknown>, factory: (() => unknown) | null, instance: unknown, options: RegisterOptions): Entry | null {
+  #entry(type: ServiceType<unknown>, instance: unknown, options: RegisterOptions): Entry | null {
     const permanent = options.permanent ?? false;
     if (!this.#canOwn(options)) return null;
     const owner = permanent ? null : this.#ownerOf(options);
-    return { type, instance, factory, permanent, owner };
-  }
-
-  #resolve(entry: Entry): unknown {
-    if (entry.factory !== null) {
-      const instance = entry.factory();
-      // The factory may have looked up other types; only fill this entry if it is still registered.
-      if (this.#entries.includes(entry) && entry.factory !== null) {
-        entry.instance = instance;
-        entry.factory = null;
-        (instance as Lifecycle).onInit?.();
-        return instance;
-      }
-      return entry.factory === null ? entry.instance : instance;
-    }
-    return entry.instance;
+    return { type, instance, permanent, owner };
   }
 }
 

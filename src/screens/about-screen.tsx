@@ -11,7 +11,7 @@ import { AppBar } from '../widgets/app-bar';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
-import { presentReactPage } from '../widgets/react-modal-page';
+import { presentReactModal } from '../widgets/react-modal';
 import '../widgets/list-row.css';
 import './about-screen.css';
 
@@ -38,6 +38,7 @@ export function AboutScreen() {
     <AppPage>
       <AppBar title="Über die App" onBack={() => appNavigator.back()} />
       <AppContent>
+        {/* eslint-disable-next-line no-restricted-syntax -- the app's name and version above the content, not a bar; kept as a landmark */}
         <header className="about-header">
           <span className="about-logo">
             <AppIcon name="handyman_outlined" size={48} />
@@ -95,7 +96,12 @@ async function showLicensesPage(aboutRouteKey: string): Promise<void> {
   if (!isShown()) return;
   const { LicensesScreen } = await import('./licenses-screen');
   if (!isShown()) return;
-  await presentReactPage((dismiss) => <LicensesScreen appName={info.appName} versionText={licensesVersionText(info)} onClose={() => dismiss()} />);
+  const page = await presentReactModal(
+    (dismiss) => <LicensesScreen appName={info.appName} versionText={licensesVersionText(info)} onClose={() => dismiss()} />,
+    { hostClass: 'ion-page', backdropDismiss: true },
+  );
+  // Its button takes no tap until the page has closed.
+  await page?.dismissed;
 }
 
 type LinkRowProps = { icon: string; title: string; subtitle?: string } & ({ path: RoutePath & `/legal/${string}`; onClick?: never } | { path?: never; onClick: () => void });

@@ -7,6 +7,7 @@ import { AnalyticsService } from '../services/analytics-service';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
+import { AppTextField } from '../widgets/app-text-field';
 import { HomeActions } from './home-actions';
 import './home-screen.css';
 
@@ -61,13 +62,14 @@ export function HomeScreen() {
 }
 
 function HeaderSection({ actions }: { actions: HomeActions }) {
+  const [query, setQuery] = useState('');
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    const field = event.currentTarget.elements.namedItem('search') as HTMLInputElement;
-    field.blur();
-    actions.search(field.value);
+    (event.currentTarget.elements.namedItem('search') as HTMLInputElement).blur();
+    actions.search(query);
   };
   return (
+    // eslint-disable-next-line no-restricted-syntax -- the home tab's own bar (logo, greeting, round buttons, search), which AppBar does not draw yet
     <header className="home-header">
       <div className="home-header-row">
         <span className="home-logo">
@@ -78,15 +80,18 @@ function HeaderSection({ actions }: { actions: HomeActions }) {
         <RoundButton icon="notifications_outlined" label="Benachrichtigungen" onClick={() => actions.openNotifications()} />
         <RoundButton icon="menu" label="Menü" onClick={() => actions.openMenu()} />
       </div>
-      <form className="home-search" role="search" onSubmit={submit}>
-        <AppIcon name="search" size={22} className="home-search-icon" />
-        <input
+      <form role="search" onSubmit={submit}>
+        <AppTextField
+          className="home-search"
           name="search"
           type="search"
           enterKeyHint="search"
           autoComplete="off"
           placeholder="Sanitär, Handwerker, Dach..."
           aria-label="Suche"
+          value={query}
+          onChange={setQuery}
+          start={<AppIcon name="search" size={22} className="home-search-icon" />}
         />
       </form>
     </header>

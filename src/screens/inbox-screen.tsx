@@ -16,6 +16,7 @@ export const InboxScreen = observer(function InboxScreen() {
     <AppPage>
       <AppContent>
         <div className="inbox-body">
+          {/* eslint-disable-next-line no-restricted-syntax -- a title and one action that scroll with the list, which AppBar does not do yet */}
           <header className="inbox-header">
             <h1 className="inbox-title">Nachrichten</h1>
             <AppButton variant="icon" aria-label="Neue Nachricht">

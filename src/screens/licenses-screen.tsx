@@ -6,6 +6,7 @@ import { AppDisclosure } from '../widgets/app-disclosure';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
 import { AppSpinner } from '../widgets/app-spinner';
+import { AppTextField } from '../widgets/app-text-field';
 import './licenses-screen.css';
 
 export interface LicensesScreenProps {
@@ -35,6 +36,7 @@ export function LicensesScreen({ appName, versionText, onClose }: LicensesScreen
     <AppPage>
       <AppBar title="Lizenzen" onBack={onClose} />
       <AppContent>
+        {/* eslint-disable-next-line no-restricted-syntax -- the app's name and version above the list, not a bar; kept as a landmark */}
         <header className="licenses-header">
           <span className="licenses-app-icon">
             <AppIcon name="handyman_outlined" size={40} />
@@ -54,17 +56,16 @@ export function LicensesScreen({ appName, versionText, onClose }: LicensesScreen
         )}
         {state.kind === 'loaded' && (
           <>
-            <label className="licenses-search">
-              <AppIcon name="search" size={22} className="licenses-search-icon" />
-              <input
-                type="search"
-                enterKeyHint="search"
-                placeholder="Pakete durchsuchen"
-                aria-label="Pakete durchsuchen"
-                value={query}
-                onChange={(event) => setQuery(event.target.value)}
-              />
-            </label>
+            <AppTextField
+              className="licenses-search"
+              type="search"
+              enterKeyHint="search"
+              placeholder="Pakete durchsuchen"
+              aria-label="Pakete durchsuchen"
+              value={query}
+              onChange={setQuery}
+              start={<AppIcon name="search" size={22} className="licenses-search-icon" />}
+            />
             <p className="licenses-count">{packageCount(shown.length)}</p>
             {shown.length === 0 ? (
               <p className="licenses-status">Keine Pakete gefunden.</p>

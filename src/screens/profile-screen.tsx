@@ -15,7 +15,7 @@ import { AppTextField } from '../widgets/app-text-field';
 import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../widgets/calendar-dialog';
 import { IonDatetime } from '../widgets/ionic/ion-datetime';
 import { PostalCodeField } from '../widgets/postal-code-field';
-import { presentReactPage } from '../widgets/react-modal-page';
+import { presentReactModal } from '../widgets/react-modal';
 import './profile-screen.css';
 
 /** The user's personal data and address; it opens with what was saved last. */
@@ -113,27 +113,26 @@ export const ProfileScreen = observer(function ProfileScreen() {
 async function pickBirthday(profile: ProfileController): Promise<void> {
   const range = profile.birthdayPickerRange();
   let picked: Date | null = null;
-  const { role } = await presentReactPage(
-    () => (
-      <CalendarDialog>
-        <IonDatetime
-          presentation="date"
-          locale="de-DE"
-          firstDayOfWeek={1}
-          value={localIsoDate(range.initial)}
-          min={localIsoDate(range.first)}
-          max={localIsoDate(range.last)}
-          onIonChange={(event) => {
-            picked = parseLocalIsoDate(event.detail.value);
-          }}
-        >
-          <span slot="title">Datum auswählen</span>
-        </IonDatetime>
-      </CalendarDialog>
-    ),
-    { cssClass: CALENDAR_DIALOG_CLASS, isPage: false },
+  const dialog = await presentReactModal(
+    <CalendarDialog>
+      <IonDatetime
+        presentation="date"
+        locale="de-DE"
+        firstDayOfWeek={1}
+        value={localIsoDate(range.initial)}
+        min={localIsoDate(range.first)}
+        max={localIsoDate(range.last)}
+        onIonChange={(event) => {
+          picked = parseLocalIsoDate(event.detail.value);
+        }}
+      >
+        <span slot="title">Datum auswählen</span>
+      </IonDatetime>
+    </CalendarDialog>,
+    { cssClass: CALENDAR_DIALOG_CLASS, backdropDismiss: true },
   );
-  if (role === 'datetime-confirm') profile.pickBirthday(picked);
+  const closed = await dialog?.dismissed;
+  if (closed?.role === 'datetime-confirm') profile.pickBirthday(picked);
 }
 
 function LabeledField({ label, className, children }: { label: string; className?: string; children: ReactNode }) {

@@ -7,6 +7,7 @@ import { hex, palette } from '../theme/palette';
 import { AppButton } from '../widgets/app-button';
 import { AppIcon } from '../widgets/app-icon';
 import { AppContent, AppPage } from '../widgets/app-page';
+import { AppTextField } from '../widgets/app-text-field';
 import { swipeRandom } from '../core/test-hooks';
 import { SwipeToConfirm } from '../widgets/swipe-to-confirm';
 import './rides-screen.css';
@@ -101,21 +102,19 @@ const DestinationField = observer(function DestinationField({ field }: { field: 
   const state = counter.isOverLimit ? ' rides-over-limit' : '';
   return (
     <>
-      <label className={`rides-destination-box${state}`}>
-        <AppIcon name="location_on" size={22} className="rides-destination-pin" />
-        <input
-          className="rides-destination-input"
-          type="text"
-          placeholder="Wohin?"
-          aria-label="Wohin?"
-          autoComplete="off"
-          enterKeyHint="done"
-          aria-invalid={counter.isOverLimit || undefined}
-          aria-describedby={counterId}
-          value={field.text}
-          onChange={(event) => field.setText(event.target.value)}
-        />
-      </label>
+      <AppTextField
+        className="rides-destination-box"
+        type="text"
+        placeholder="Wohin?"
+        aria-label="Wohin?"
+        autoComplete="off"
+        enterKeyHint="done"
+        invalid={counter.isOverLimit}
+        describedBy={counterId}
+        value={field.text}
+        onChange={(text) => field.setText(text)}
+        start={<AppIcon name="location_on" size={22} className="rides-destination-pin" />}
+      />
       <p id={counterId} className={`rides-destination-counter${state}`} aria-live="polite">
         {counter.label}
       </p>

@@ -92,6 +92,7 @@ export class AppTheme {
       '--app-color-teal': hex(palette.darkTeal),
       '--app-color-mint': hex(palette.lightMint),
       '--app-color-coral': hex(palette.coral),
+      '--app-color-coral-behind-text': hex(palette.coralBehindText),
       '--app-color-blue': hex(palette.blue),
       '--app-color-text': hex(palette.text),
       '--app-color-text-secondary': hex(palette.textSecondary),

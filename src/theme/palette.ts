@@ -22,6 +22,8 @@ export const palette = {
   greyMedium: 0xffafafaf,
   // The error red darkened for text on the muted track, where the error red itself reaches 3:1 only (this: 4.5:1).
   errorOnMuted: 0xffc63939,
+  // The coral darkened behind white text (filled buttons, the price pills): white on the coral itself is 3.3:1 (this: 4.7:1).
+  coralBehindText: 0xffc64b36,
 } as const;
 
 export function hex(argb: number): string {

@@ -64,3 +64,56 @@ describe('AppTextField', () => {
     expect(document.activeElement).toBe(input);
   });
 });
+
+describe('AppTextField input rule', () => {
+  /** A field whose rule takes digits only, with the parent's text kept as React state would. */
+  function digitsField(initial: string) {
+    let text = initial;
+    const onChange = (next: string) => {
+      text = next;
+    };
+    const rule = (edited: string, previous: string, caret: number) => {
+      const digits = edited.replace(/\D/g, '');
+      // A refused character leaves the caret where it was typed, less what was refused before it.
+      return digits === edited ? { text: edited, caret } : { text: digits === '' ? previous : digits, caret: caret - (edited.length - digits.length) };
+    };
+    const { rerender } = render(<AppTextField value={text} onChange={onChange} aria-label="PLZ" inputRule={rule} />);
+    const input = screen.getByRole('textbox', { name: 'PLZ' }) as HTMLInputElement;
+    const type = (edited: string, caret: number) => {
+      // As typing does: the element's own setter (React's tracker sees the change), the caret, then the event.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, edited);
+      input.setSelectionRange(caret, caret);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      rerender(<AppTextField value={text} onChange={onChange} aria-label="PLZ" inputRule={rule} />);
+      return { text, shown: input.value, caret: input.selectionStart };
+    };
+    return type;
+  }
+
+  it.each([
+    ['an accepted digit', '12', '123', 3, { text: '123', shown: '123', caret: 3 }],
+    ['a refused letter in the middle', '12', '1a2', 2, { text: '12', shown: '12', caret: 1 }],
+    ['a paste with signs', '', '10 115', 6, { text: '10115', shown: '10115', caret: 5 }],
+  ])('keeps what the rule accepts: %s', (_, initial, edited, caret, expected) => {
+    expect(digitsField(initial)(edited, caret)).toEqual(expected);
+  });
+});
+
+describe('AppTextField label placement', () => {
+  it.each([
+    ['floating', false, 'app-field-label', ' '],
+    ['stacked', true, 'app-field-stacked-label', 'Musterstraße'],
+  ])('names the field by its %s label and keeps the hint only where no label floats', (_, stackedLabel, labelClass, placeholder) => {
+    render(<AppTextField value="" onChange={() => undefined} label="Straße" placeholder="Musterstraße" stackedLabel={stackedLabel} />);
+    const input = screen.getByLabelText('Straße');
+    expect(document.querySelector(`.${labelClass}`)?.getAttribute('for')).toBe(input.id);
+    expect(input.getAttribute('placeholder')).toBe(placeholder);
+    // The stacked label sits with the text, inside the box, above it.
+    expect(input.parentElement!.classList.contains('app-field-texts')).toBe(stackedLabel);
+  });
+
+  it('is a search box when asked', () => {
+    render(<AppTextField value="" onChange={() => undefined} type="search" aria-label="Suche" />);
+    expect(screen.getByRole('searchbox', { name: 'Suche' })).toBeDefined();
+  });
+});

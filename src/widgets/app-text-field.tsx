@@ -7,9 +7,11 @@ export interface AppTextFieldProps {
   onChange: (text: string) => void;
   /** A floating label; without it `placeholder` is the hint and `aria-label` names the field. */
   label?: string;
+  /** The label stays small above the text, inside the box, instead of floating (the screen imports `app-text-field-stacked.css`). */
+  stackedLabel?: boolean;
   placeholder?: string;
   'aria-label'?: string;
-  type?: 'text' | 'password' | 'email' | 'tel';
+  type?: 'text' | 'password' | 'email' | 'tel' | 'search';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
   autoCapitalize?: 'off' | 'none' | 'sentences' | 'words' | 'characters';
@@ -28,6 +30,12 @@ export interface AppTextFieldProps {
   description?: ReactNode;
   /** The ids of messages elsewhere that describe the field, e.g. one error for several fields. */
   describedBy?: string;
+  /**
+   * What to keep when an edit turned the field's text into `edited`, and where the caret goes in it. A refused
+   * character never shows, and the caret stays where the rule puts it (the browser would put it at the end
+   * once the text is set back).
+   */
+  inputRule?: (edited: string, previous: string, caret: number) => { text: string; caret: number };
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   onBlur?: () => void;
   /** An icon inside, before the text. */
@@ -48,6 +56,7 @@ export function AppTextField({
   value,
   onChange,
   label,
+  stackedLabel,
   placeholder,
   type = 'text',
   autoCorrect,
@@ -56,6 +65,7 @@ export function AppTextField({
   'aria-invalid': refused,
   description,
   describedBy,
+  inputRule,
   start,
   end,
   className,
@@ -66,25 +76,47 @@ export function AppTextField({
   const descriptionId = `${id}-description`;
   const described = [description != null && descriptionId, describedBy].filter(Boolean).join(' ') || undefined;
   const classes = ['app-field', invalid && 'app-field-invalid', className].filter(Boolean).join(' ');
+  const floating = Boolean(label) && !stackedLabel;
+  const change = (element: HTMLInputElement) => {
+    const edited = element.value;
+    const accepted = inputRule?.(edited, value, element.selectionStart ?? edited.length);
+    if (accepted && accepted.text !== edited) {
+      element.value = accepted.text;
+      element.setSelectionRange(accepted.caret, accepted.caret);
+    }
+    onChange(accepted?.text ?? edited);
+  };
   const field = (
+    <input
+      {...input}
+      ref={inputRef}
+      id={id}
+      className="app-field-input"
+      type={type}
+      value={value}
+      // A label floats over a field with text: an empty placeholder tells the style sheet whether there is any.
+      placeholder={floating ? ' ' : placeholder}
+      autoCorrect={autoCorrect === undefined ? undefined : autoCorrect ? 'on' : 'off'}
+      spellCheck={spellCheck}
+      aria-invalid={invalid || refused || undefined}
+      aria-describedby={described}
+      onChange={(event) => change(event.currentTarget)}
+    />
+  );
+  const box = (
     <div className={classes} onPointerDown={keepFocus} onClick={focusInput}>
       {start && <span className="app-field-start">{start}</span>}
-      <input
-        {...input}
-        ref={inputRef}
-        id={id}
-        className="app-field-input"
-        type={type}
-        value={value}
-        // A label floats over a field with text: an empty placeholder tells the style sheet whether there is any.
-        placeholder={label ? ' ' : placeholder}
-        autoCorrect={autoCorrect === undefined ? undefined : autoCorrect ? 'on' : 'off'}
-        spellCheck={spellCheck}
-        aria-invalid={invalid || refused || undefined}
-        aria-describedby={described}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      />
-      {label && (
+      {label && stackedLabel ? (
+        <span className="app-field-texts">
+          <label className="app-field-stacked-label" htmlFor={id}>
+            {label}
+          </label>
+          {field}
+        </span>
+      ) : (
+        field
+      )}
+      {floating && (
         <label className="app-field-label" htmlFor={id}>
           {label}
         </label>
@@ -92,10 +124,10 @@ export function AppTextField({
       {end && <span className="app-field-end">{end}</span>}
     </div>
   );
-  if (description == null) return field;
+  if (description == null) return box;
   return (
     <>
-      {field}
+      {box}
       <div id={descriptionId}>{description}</div>
     </>
   );

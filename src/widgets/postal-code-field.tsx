@@ -1,28 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { TextFieldController } from '../core/text-field-controller';
 import { acceptPostalCode } from '../models/postal-code-input';
 import { AppTextField, type AppTextFieldProps } from './app-text-field';
 
-export interface PostalCodeFieldProps extends Omit<AppTextFieldProps, 'value' | 'onChange' | 'inputRef' | 'inputMode'> {
+export interface PostalCodeFieldProps extends Omit<AppTextFieldProps, 'value' | 'onChange' | 'inputMode' | 'inputRule'> {
   field: TextFieldController;
 }
 
-/**
- * A postal-code field: digits only, five at most, and a full code refuses further input. A refused
- * character never shows, and the caret stays where the user left it (the browser would put it at
- * the end once the field's text is set back).
- */
+/** The postal-code rule for a field's input: digits only, five at most, and a full code refuses further input. */
+export const postalCodeRule = (edited: string, previous: string, caret: number) => acceptPostalCode(edited, { previous, caret });
+
+/** A postal-code field: a refused character never shows, and the caret stays where the user left it. */
 export const PostalCodeField = observer(function PostalCodeField({ field, ...props }: PostalCodeFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
-  const onChange = (edited: string) => {
-    const element = input.current;
-    const accepted = acceptPostalCode(edited, { previous: field.text, caret: element?.selectionStart ?? edited.length });
-    if (element && accepted.text !== edited) {
-      element.value = accepted.text;
-      element.setSelectionRange(accepted.caret, accepted.caret);
-    }
-    field.setText(accepted.text);
-  };
-  return <AppTextField {...props} inputMode="numeric" inputRef={input} value={field.text} onChange={onChange} />;
+  return <AppTextField {...props} inputMode="numeric" inputRule={postalCodeRule} value={field.text} onChange={(text) => field.setText(text)} />;
 });

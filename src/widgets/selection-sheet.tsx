@@ -1,9 +1,6 @@
-import { modalController, type FrameworkDelegate } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonContent } from './ionic/ion-content';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { presentOverlay } from './overlay-focus';
+import { presentReactModal } from './react-modal';
 import './selection-sheet.css';
 
 export interface SelectionSheetOptions {
@@ -25,12 +22,10 @@ const elementDelegate: FrameworkDelegate = {
   },
 };
 
-let isOpen = false;
-
 /**
  * Opens a bottom sheet sized to its content that lists `options`, `current` marked, and completes with
  * the option tapped, or null when the sheet is closed any other way (back, tap beside it, dragging it
- * down). One sheet at a time: a call while a sheet is open completes with null at once.
+ * down), or when another modal is shown (one at a time).
  */
 export async function showSelectionSheet(
   options: readonly string[],
@@ -38,42 +33,21 @@ export async function showSelectionSheet(
   title: string,
   { signal }: SelectionSheetOptions = {},
 ): Promise<string | null> {
-  if (isOpen || signal?.aborted) return null;
-  isOpen = true;
-  const element = document.createElement('div');
-  const root = createRoot(element);
-  try {
-    defineCustomElement();
-    let choose: (option: string) => void = () => undefined;
-    flushSync(() =>
-      root.render(<SelectionSheet options={options} current={current ?? null} title={title} onChoose={(option) => choose(option)} />),
-    );
-    const modal = await modalController.create({
-      component: element,
+  const sheet = await presentReactModal(
+    (dismiss) => <SelectionSheet options={options} current={current ?? null} title={title} onChoose={(option) => dismiss(option, CHOSEN)} />,
+    {
+      hostClass: '',
+      signal,
       delegate: elementDelegate,
       cssClass: ['app-sheet', 'selection-sheet'],
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: false,
-    });
-    if (signal?.aborted) {
-      modal.remove();
-      return null;
-    }
-    choose = (option) => void modal.dismiss(option, CHOSEN);
-    const abort = () => void modal.dismiss(undefined, 'cancel');
-    signal?.addEventListener('abort', abort);
-    try {
-      await presentOverlay(modal);
-      const { data, role } = await modal.onDidDismiss<string>();
-      return role === CHOSEN && typeof data === 'string' ? data : null;
-    } finally {
-      signal?.removeEventListener('abort', abort);
-    }
-  } finally {
-    root.unmount();
-    isOpen = false;
-  }
+    },
+  );
+  if (!sheet) return null;
+  const { data, role } = await sheet.dismissed;
+  return role === CHOSEN && typeof data === 'string' ? data : null;
 }
 
 interface SelectionSheetProps {

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, type KeyboardEvent, type RefObject } from 'react';
 import { useBookingController } from '../../bindings/use-booking-controller';
 import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { appNavigator } from '../../core/app-navigator';
 import type { TextFieldController } from '../../core/text-field-controller';
-import { acceptPostalCode } from '../../models/postal-code-input';
 import { AppBar } from '../../widgets/app-bar';
 import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
 import { AppContent, AppPage } from '../../widgets/app-page';
+import { AppTextField, type AppTextFieldProps } from '../../widgets/app-text-field';
+import '../../widgets/app-text-field-stacked.css';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
-import '../../widgets/list-row.css';
+import { postalCodeRule } from '../../widgets/postal-code-field';
 import { useBookingStepActions } from './booking-step-actions';
 import './booking-address-screen.css';
 
@@ -39,7 +40,7 @@ export const BookingAddressScreen = observer(function BookingAddressScreen() {
             field={booking.zipController}
             autoComplete="postal-code"
             inputMode="numeric"
-            inputRule={(edited, previous, caret) => acceptPostalCode(edited, { previous, caret })}
+            inputRule={postalCodeRule}
             inputRef={zip}
           />
         </div>
@@ -54,29 +55,14 @@ interface BoxedFieldProps {
   field: TextFieldController;
   autoComplete: string;
   inputMode?: 'text' | 'numeric';
-  /** The text to keep when an edit turned the previous text into `edited`, and where the caret goes in it. */
-  inputRule?: (edited: string, previous: string, caret: number) => { text: string; caret: number };
+  inputRule?: AppTextFieldProps['inputRule'];
   inputRef?: RefObject<HTMLInputElement | null>;
   /** The field that the keyboard's action ("next") moves on to; the last field's action ("done") closes the keyboard. */
   next?: RefObject<HTMLInputElement | null>;
 }
 
-/** A labelled, borderless text field in a box, with a clear icon at its end. */
+/** A text field with its label above the text, inside the box, and a clear icon at its end. */
 const BoxedField = observer(function BoxedField({ label, field, autoComplete, inputMode = 'text', inputRule, inputRef, next }: BoxedFieldProps) {
-  const id = useId();
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const edited = input.value;
-    const accepted = inputRule?.(edited, field.text, input.selectionStart ?? edited.length);
-    if (accepted && accepted.text !== edited) {
-      // Put the accepted text back, with the caret where the rule places it.
-      input.value = accepted.text;
-      input.setSelectionRange(accepted.caret, accepted.caret);
-    }
-    field.setText(accepted?.text ?? edited);
-  };
-
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     // An Enter that ends a composition (keyboards that suggest words) belongs to the text.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -86,27 +72,24 @@ const BoxedField = observer(function BoxedField({ label, field, autoComplete, in
   };
 
   return (
-    <div className="booking-address-field">
-      <div className="app-row-texts">
-        <label className="booking-address-field-label" htmlFor={id}>
-          {label}
-        </label>
-        <input
-          id={id}
-          className="booking-address-field-input"
-          type="text"
-          inputMode={inputMode}
-          autoComplete={autoComplete}
-          enterKeyHint={next ? 'next' : 'done'}
-          value={field.text}
-          onChange={onChange}
-          onKeyDown={onKeyDown}
-          ref={inputRef}
-        />
-      </div>
-      <AppButton variant="plain" className="booking-address-field-clear" aria-label={`${label} leeren`} onClick={() => field.clear()}>
-        <AppIcon name="cancel" size={20} />
-      </AppButton>
-    </div>
+    <AppTextField
+      className="booking-address-field"
+      label={label}
+      stackedLabel
+      type="text"
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      enterKeyHint={next ? 'next' : 'done'}
+      value={field.text}
+      onChange={(text) => field.setText(text)}
+      inputRule={inputRule}
+      onKeyDown={onKeyDown}
+      inputRef={inputRef}
+      end={
+        <AppButton variant="plain" className="booking-address-field-clear" aria-label={`${label} leeren`} onClick={() => field.clear()}>
+          <AppIcon name="cancel" size={20} />
+        </AppButton>
+      }
+    />
   );
 });

@@ -8,7 +8,7 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { snackbar } from '../../services/snackbar-service';
 import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
-import '../../widgets/app-bar.css';
+import { AppBar } from '../../widgets/app-bar';
 import { AppContent, AppPage } from '../../widgets/app-page';
 import { AppSpinner } from '../../widgets/app-spinner';
 import { BookingBottomBar } from '../../widgets/booking-bottom-bar';
@@ -30,21 +30,18 @@ export function BookingConfirmationScreen() {
 
   return (
     <AppPage>
-      {/* The app bar's look, with a centred two-line title and a line under it. */}
-      <header className="app-bar app-bar-flat booking-confirmation-header">
-        <div className="app-bar-row">
-          <div className="booking-confirmation-bar">
-            <span aria-hidden="true" />
-            <h1 className="booking-confirmation-heading">
-              <span className="booking-confirmation-heading-title">BUCHUNGSBESTÄTIGUNG</span>
-              <span className="booking-confirmation-heading-address">{booking.shortAddress}</span>
-            </h1>
-            <AppButton variant="icon" className="booking-confirmation-close" aria-label="Schließen" onClick={() => leave()}>
-              <AppIcon name="close" size={24} />
-            </AppButton>
-          </div>
-        </div>
-      </header>
+      <AppBar
+        flat
+        centered
+        className="booking-confirmation-header"
+        title={
+          <h1 className="booking-confirmation-heading">
+            <span className="booking-confirmation-heading-title">BUCHUNGSBESTÄTIGUNG</span>
+            <span className="booking-confirmation-heading-address">{booking.shortAddress}</span>
+          </h1>
+        }
+        onClose={() => leave()}
+      />
       <AppContent className="booking-confirmation-content">
         <div className="booking-confirmation-body">
           <span className="booking-confirmation-check">

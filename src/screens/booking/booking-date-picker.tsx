@@ -1,7 +1,7 @@
 import { IonDatetime } from '../../widgets/ionic/ion-datetime';
 import { localIsoDate, parseLocalIsoDate } from '../../models/calendar-dates';
 import { CALENDAR_DIALOG_CLASS, CalendarDialog } from '../../widgets/calendar-dialog';
-import { presentReactModal, type ModalHandle } from '../../widgets/react-modal';
+import { presentReactModal } from '../../widgets/react-modal';
 import type { ModalSession } from '../../widgets/use-modal-session';
 
 export interface DatePickerRequest {
@@ -13,14 +13,14 @@ export interface DatePickerRequest {
 /** `done` gives the confirmed day at 00:00, or null when the picker was cancelled or closed. */
 export type DatePickerSession = ModalSession<Date | null>;
 
-/** The calendar picker of the date step: a German month calendar in a dialog, weeks from Sunday. */
-export async function showDatePicker({ initial, first, last }: DatePickerRequest): Promise<DatePickerSession> {
+/** The calendar picker of the date step: a German month calendar in a dialog, weeks from Sunday; null while another modal is shown. */
+export async function showDatePicker({ initial, first, last }: DatePickerRequest): Promise<DatePickerSession | null> {
   let value: string | null = null;
   const onChange = (event: CustomEvent<{ value?: string | string[] | null }>) => {
     const detail = event.detail.value;
     value = typeof detail === 'string' ? detail : null;
   };
-  const modal: ModalHandle = await presentReactModal(
+  const modal = await presentReactModal(
     <CalendarDialog>
       <IonDatetime
         presentation="date"
@@ -36,6 +36,7 @@ export async function showDatePicker({ initial, first, last }: DatePickerRequest
     </CalendarDialog>,
     { cssClass: [CALENDAR_DIALOG_CLASS, 'booking-date-picker'] },
   );
-  const done = modal.dismissed.then((role) => (role === 'datetime-confirm' && value !== null ? parseLocalIsoDate(value) : null));
-  return { done, close: modal.dismiss };
+  if (!modal) return null;
+  const done = modal.dismissed.then(({ role }) => (role === 'datetime-confirm' && value !== null ? parseLocalIsoDate(value) : null));
+  return { done, close: () => modal.dismiss() };
 }

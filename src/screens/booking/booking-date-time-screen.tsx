@@ -45,15 +45,16 @@ export const BookingDateTimeScreen = observer(function BookingDateTimeScreen() {
           <h2 className="booking-datetime-heading">Wähle eine konkrete Startzeit</h2>
           <div className="booking-datetime-times" role="group" aria-label="Startzeit">
             {START_TIMES.map((time) => (
-              <button
+              <AppButton
                 key={time}
-                type="button"
+                variant="plain"
+                repeatable
                 className="booking-datetime-time"
                 aria-pressed={booking.startTime === time}
                 onClick={() => booking.selectStartTime(time)}
               >
                 {time}
-              </button>
+              </AppButton>
             ))}
           </div>
           <p className="booking-datetime-info">Kostenlose Umbuchung bis 24 Stunden vor Beginn deiner Buchung.</p>
@@ -99,16 +100,17 @@ const WeekStrip = observer(function WeekStrip({ booking }: { booking: BookingCon
       </div>
       <div className="booking-datetime-days" role="group" aria-label="Tag">
         {weekFor(selected).map((day) => (
-          <button
+          <AppButton
             key={day.getTime()}
-            type="button"
+            variant="plain"
+            repeatable
             className="booking-datetime-day"
             aria-label={dayMonthYearLabel(day)}
             aria-pressed={isSameDay(day, selected)}
             onClick={() => booking.selectDate(day)}
           >
             <span>{day.getDate()}</span>
-          </button>
+          </AppButton>
         ))}
       </div>
     </div>

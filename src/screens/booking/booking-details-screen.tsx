@@ -161,6 +161,7 @@ function Question({ title, required, children }: { title: string; required: bool
  */
 function DropdownField({ value, placeholder, onTap }: { value: string | null; placeholder: string; onTap: () => void }) {
   return (
+    // eslint-disable-next-line no-restricted-syntax -- opens its sheet; native until the select widget of issue 36 (3), since a tap right after its sheet closed must count
     <button
       type="button"
       className="booking-dropdown-field"

@@ -14,14 +14,15 @@ export interface PriceDetails {
 
 export type PriceDetailsSession = ModalSession<unknown>;
 
-/** The price details as a bottom sheet as high as its content. */
-export async function showPriceDetails(details: PriceDetails): Promise<PriceDetailsSession> {
+/** The price details as a bottom sheet as high as its content; null while another modal is shown. */
+export async function showPriceDetails(details: PriceDetails): Promise<PriceDetailsSession | null> {
   const modal = await presentReactModal(<PriceDetailsSheet details={details} />, {
     cssClass: 'app-sheet booking-price-sheet',
     breakpoints: [0, 1],
     initialBreakpoint: 1,
   });
-  return { done: modal.dismissed, close: modal.dismiss };
+  if (!modal) return null;
+  return { done: modal.dismissed, close: () => modal.dismiss() };
 }
 
 function PriceDetailsSheet({ details }: { details: PriceDetails }) {

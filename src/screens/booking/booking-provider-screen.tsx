@@ -53,6 +53,7 @@ const ProviderCardView = observer(function ProviderCardView({ provider, booking 
 
 function ProviderCard({ provider, selected, onTap }: { provider: ProviderModel; selected: boolean; onTap: () => void }) {
   return (
+    // eslint-disable-next-line no-restricted-syntax -- a choice card, native until the choice widget of issue 36 (3) replaces the three kinds
     <button type="button" role="radio" aria-checked={selected} className="app-choice-card booking-provider-card" onClick={onTap}>
       <Avatar src={provider.avatarUrl} name={provider.name} />
       <span className="booking-provider-text">

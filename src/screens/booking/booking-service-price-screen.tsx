@@ -84,6 +84,7 @@ function DetailRow({ icon, text }: { icon: string; text: string }) {
 
 function PriceOptionCard({ view, price, selected, onTap }: { view: PriceOptionView; price: string; selected: boolean; onTap: () => void }) {
   return (
+    // eslint-disable-next-line no-restricted-syntax -- a choice card, native until the choice widget of issue 36 (3) replaces the three kinds
     <button type="button" role="radio" aria-checked={selected} className="app-choice-card booking-price-option" onClick={onTap}>
       <AppIcon
         name={selected ? 'radio_button_checked' : 'radio_button_unchecked'}

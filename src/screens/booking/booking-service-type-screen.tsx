@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useNewBookingController } from '../../bindings/use-booking-controller';
 import { usePreparedNext } from '../../bindings/use-prepared-next';
 import { appNavigator } from '../../core/app-navigator';
-import { AppButton } from '../../widgets/app-button';
-import { AppIcon } from '../../widgets/app-icon';
-import '../../widgets/app-bar.css';
+import { AppBar } from '../../widgets/app-bar';
 import { AppContent, AppPage } from '../../widgets/app-page';
 import { BookingOptionTile } from './booking-option-tile';
 import { useBookingStepActions } from './booking-step-actions';
@@ -29,16 +27,8 @@ export const BookingServiceTypeScreen = observer(function BookingServiceTypeScre
 
   return (
     <AppPage>
-      {/* The app bar's look, with "Schließen" where other steps have the back arrow. */}
-      <header className="app-bar app-bar-flat">
-        <div className="app-bar-row">
-          <div className="app-bar-start">
-            <AppButton variant="icon" className="app-bar-back" aria-label="Schließen" onClick={() => appNavigator.back()}>
-              <AppIcon name="close" size={24} />
-            </AppButton>
-          </div>
-        </div>
-      </header>
+      {/* The way in from everywhere but the catalog: a cross where other steps have the back arrow. */}
+      <AppBar flat backIcon="close" onBack={() => appNavigator.back()} />
       <AppContent className="booking-entry-content">
         <div className="booking-entry-body">
           <h1 className="booking-entry-heading">Welche Art von Reinigung benötigst du?</h1>

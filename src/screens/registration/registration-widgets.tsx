@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/app-navigator';
+import { AppBar } from '../../widgets/app-bar';
 import { AppButton } from '../../widgets/app-button';
 import { AppIcon } from '../../widgets/app-icon';
 import { AppContent, AppPage } from '../../widgets/app-page';
@@ -30,15 +31,18 @@ export function RegistrationStepScaffold({
 }: RegistrationStepScaffoldProps) {
   return (
     <AppPage className="registration-page">
-      <header className="registration-top-bar">
-        <AppButton variant="icon" className="registration-back" aria-label="Zurück" onClick={() => appNavigator.back()}>
-          <AppIcon name="chevron_left" size={28} />
-        </AppButton>
-        <span className="registration-step">{step} von 4</span>
-        <AppButton variant="text" className="registration-skip" onClick={() => appNavigator.clearAndPush('/main')}>
-          Jetzt nicht
-        </AppButton>
-      </header>
+      <AppBar
+        flat
+        centered
+        backIcon="chevron"
+        onBack={() => appNavigator.back()}
+        title={<span className="registration-step">{step} von 4</span>}
+        actions={
+          <AppButton variant="text" onClick={() => appNavigator.clearAndPush('/main')}>
+            Jetzt nicht
+          </AppButton>
+        }
+      />
       <AppContent className="registration-content">
         <div className="registration-children">{children}</div>
       </AppContent>
