@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { atRoute, finishBooking, next, pick, top } from './support/booking';
 import { expect, openApp, test } from './support/fixtures';
 
@@ -38,8 +38,11 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await button(page, 'Anmelden').click();
 }
 
+/** A second browser of the same phone, on the same build; outside hosts fail as without a network. */
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const { baseURL, locale, timezoneId } = test.info().project.use;
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale, timezoneId, serviceWorkers: 'block' });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort('aborted'));
   return context.newPage();
 }
 
@@ -65,9 +68,7 @@ test.describe('the app against the server', () => {
 
     await signIn(page, email, PASSWORD);
     await expect(page).toHaveURL(/#\/main$/);
-    expect(requests.filter((line) => line !== 'OPTIONS /auth/login')).toEqual(
-      expect.arrayContaining(['POST /auth/register', 'POST /auth/logout', 'POST /auth/login']),
-    );
+    expect(requests).toEqual(expect.arrayContaining(['POST /auth/register', 'POST /auth/logout', 'POST /auth/login']));
   });
 
   test('a second browser signs in to the account made in the first; a made-up account is refused', async ({ page, browser }) => {
