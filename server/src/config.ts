@@ -5,6 +5,8 @@ export interface ServerConfig {
   /** The embedded database's folder; unused when `databaseUrl` is set. */
   dataDir: string;
   databaseUrl: string | null;
+  /** Connections each process keeps to `databaseUrl`: all processes together must stay within the server's limit. */
+  databasePoolSize: number;
   requestSignerSecret: string;
   tokenSecret: string;
   corsOrigins: readonly string[];
@@ -27,6 +29,7 @@ export const defaultConfig: Readonly<ServerConfig> = Object.freeze({
   host: '127.0.0.1',
   dataDir: './.data/server',
   databaseUrl: null,
+  databasePoolSize: 20,
   requestSignerSecret: DEV_REQUEST_SIGNER_SECRET,
   tokenSecret: DEV_TOKEN_SECRET,
   corsOrigins: Object.freeze(['http://localhost:5173', 'https://localhost']),
@@ -61,6 +64,7 @@ export function readConfig(env: Env = process.env): ServerConfig {
     host: text(env, 'HOST') ?? defaultConfig.host,
     dataDir: text(env, 'DATA_DIR') ?? defaultConfig.dataDir,
     databaseUrl: text(env, 'DATABASE_URL'),
+    databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', defaultConfig.databasePoolSize, 1, 1_000),
     requestSignerSecret: text(env, 'REQUEST_SIGNER_SECRET') ?? defaultConfig.requestSignerSecret,
     tokenSecret: text(env, 'TOKEN_SECRET') ?? defaultConfig.tokenSecret,
     corsOrigins: text(env, 'CORS_ORIGINS')?.split(',').map((origin) => origin.trim()).filter(Boolean) ?? defaultConfig.corsOrigins,

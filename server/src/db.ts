@@ -1,6 +1,7 @@
 import { readdir, readFile, mkdir } from 'node:fs/promises';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import { defaultConfig } from './config.ts';
 
 /** A value bound to a `$n` placeholder. Every query text is a constant; values only ever go here. */
 type SqlParam = string | number | boolean | null;
@@ -53,8 +54,8 @@ export async function openEmbedded(dataDir: string): Promise<Database> {
 }
 
 /** A PostgreSQL server; several server processes may share it. */
-export async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 20 });
+export async function openPostgres(url: string, poolSize = defaultConfig.databasePoolSize): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
   const inTransaction = async <T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
     try {
@@ -97,8 +98,8 @@ export async function openPostgres(url: string): Promise<Database> {
   return db;
 }
 
-export function openDatabase(settings: { databaseUrl: string | null; dataDir: string }): Promise<Database> {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openEmbedded(settings.dataDir);
+export function openDatabase(settings: { databaseUrl: string | null; databasePoolSize: number; dataDir: string }): Promise<Database> {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl, settings.databasePoolSize) : openEmbedded(settings.dataDir);
 }
 
 /**
