@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { expect, loggedEvents, openApp, pressBack, tapBeside, test } from './support/fixtures';
 import { touchDrag } from './support/touch';
 
 /** The screen on top; covered routes stay in the page. */
@@ -225,7 +225,7 @@ test.describe('service-type path', () => {
 test.describe('selection sheet', () => {
   const dismissals: [string, (page: Page) => Promise<void>][] = [
     ['the back action', (page) => pressBack(page)],
-    ['a tap beside the sheet', (page) => page.mouse.click(200, 80)],
+    ['a tap beside the sheet', (page) => tapBeside(page, 200, 80)],
     [
       'dragging it down',
       async (page) => {

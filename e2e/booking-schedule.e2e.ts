@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { expect, loggedEvents, openApp, pressBack, tapBeside, test } from './support/fixtures';
 
 /** The week strip's days as shown, Sunday first. */
 const stripDays = (page: Page) => page.getByRole('group', { name: 'Tag' }).getByRole('button');
@@ -294,7 +294,7 @@ test.describe('price step', () => {
       'Fällig nach Abschluss 124,08 €',
     ]);
     // A tap beside the sheet closes it too.
-    await page.mouse.click(viewport.width / 2, 40);
+    await tapBeside(page, viewport.width / 2, 40);
     await expect(sheet(page)).toHaveCount(0);
   });
 

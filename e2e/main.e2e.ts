@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pressBack, test } from './support/fixtures';
+import { expect, openApp, pressBack, tapBeside, test } from './support/fixtures';
 
 const tabLabels = ['Start', 'Buchungen', 'Mitteilungen', 'Support'];
 
@@ -153,7 +153,7 @@ test.describe('back action on the main screen', () => {
     await expect(dialog.getByText('Möchtest du die App wirklich verlassen?')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Verlassen']);
 
-    await page.mouse.click(10, 10);
+    await tapBeside(page, 10, 10);
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/#\/main$/);
     await expect(selectedTab(page)).toHaveAccessibleName('Start');
@@ -204,7 +204,7 @@ test('the Ionic components in use are defined once they were shown', async ({ pa
   await expect(page.getByText('Hallo, Jessica')).toBeVisible();
   await pressBack(page);
   await expect(page.getByRole('alertdialog', { name: 'App verlassen?' })).toBeVisible();
-  await page.mouse.click(10, 10);
+  await tapBeside(page, 10, 10);
   await tab(page, 'Support').click();
   await page.getByRole('button', { name: 'Kann ich eine Buchung stornieren?' }).click();
   await page.getByRole('button', { name: 'Anrufen' }).click();

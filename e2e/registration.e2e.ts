@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loggedEvents, openApp, pressBack, test } from './support/fixtures';
+import { expect, loggedEvents, openApp, pressBack, tapBeside, test } from './support/fixtures';
 import { expectNothingLeftBehind } from './support/inspect';
 
 const requirements = [
@@ -237,7 +237,7 @@ test.describe('sign-up', () => {
       await pressBack(page);
       await expect(page.getByRole('alertdialog', { name: 'App verlassen?' })).toBeVisible();
       await page.getByRole('button', { name: 'Verlassen' }).waitFor();
-      await page.mouse.click(10, 10);
+      await tapBeside(page, 10, 10);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
       await page.evaluate(() => (location.hash = '#/register/name'));

@@ -89,3 +89,23 @@ export async function pressBack(page: Page): Promise<void> {
     .catch(() => undefined);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * A tap beside the overlay on top, at (x, y), once the overlay can take it: until Ionic has presented it,
+ * its backdrop is not yet what a tap there hits, and the tap lands on nothing that closes it (a hand is
+ * not that quick: the tap guard drops taps on an overlay in its first 300 ms).
+ */
+export async function tapBeside(page: Page, x: number, y: number): Promise<void> {
+  const hit = () =>
+    page.evaluate(
+      ([px, py]) => {
+        // The element hit, inside shadow trees too (a modal's backdrop is in its own).
+        let element = document.elementFromPoint(px, py);
+        for (let inner = element?.shadowRoot?.elementFromPoint(px, py); inner && inner !== element; inner = inner.shadowRoot?.elementFromPoint(px, py)) element = inner;
+        return element?.localName ?? null;
+      },
+      [x, y] as const,
+    );
+  await expect.poll(hit).toBe('ion-backdrop');
+  await page.mouse.click(x, y);
+}
