@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, openApp, pressBack, test } from './support/fixtures';
 
 // Both calendar dialogs, the profile's birthday and the booking's date, are the same centred card:
 // the calendar with "Abbrechen" and "OK" under it. Switching to the month and year wheel must not
@@ -106,6 +106,35 @@ test.describe('calendar dialogs', () => {
       await dialog.open(page);
       await expect(calendar(page).locator('.calendar-body')).toBeVisible();
       await expect(calendar(page).locator('.calendar-month-year-toggle')).toContainText(`${dialog.pick.month} ${dialog.pick.year}`);
+    });
+  }
+});
+
+test.describe('a calendar dialog before Ionic presents it', () => {
+  for (const dialog of cases) {
+    test(`${dialog.name} is not shown, and back at once closes it and stays on the screen`, async ({ page }) => {
+      // In every frame: whether a modal that Ionic still holds hidden shows its content.
+      await page.addInitScript(() => {
+        const frames: boolean[] = [];
+        (window as unknown as { __hiddenFrames: boolean[] }).__hiddenFrames = frames;
+        const sample = () => {
+          for (const modal of document.querySelectorAll('ion-modal.overlay-hidden')) {
+            const content = modal.querySelector('.app-calendar-dialog');
+            if (content) frames.push(content.checkVisibility());
+          }
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await openApp(page, { route: dialog.route });
+      await dialog.open(page);
+      // Back as soon as the calendar can be seen: it closes the dialog, never the screen behind it.
+      await expect(calendar(page).getByText('Datum auswählen')).toBeVisible();
+      await pressBack(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`#${dialog.route}$`));
+      const frames = await page.evaluate(() => (window as unknown as { __hiddenFrames: boolean[] }).__hiddenFrames);
+      expect(frames.filter((shown) => shown)).toEqual([]);
     });
   }
 });
