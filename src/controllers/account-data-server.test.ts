@@ -8,7 +8,7 @@ import { defaultConfig } from '../../server/src/config.ts';
 import { openEmbedded, type Database } from '../../server/src/db.ts';
 import { ApiClient } from '../core/network/api-client';
 import { InMemoryTokenStorage } from '../core/storage/token-storage';
-import type { RemoteValues } from '../data/repositories/account-data-server';
+import type { RemoteValues } from '../services/account-data-server';
 import { ServerAccountData } from '../data/repositories/server-account-data';
 import { ServerAuth } from '../data/repositories/server-auth';
 import { UNREACHABLE_MESSAGE } from '../data/server-api';

@@ -9,10 +9,9 @@ import { AnalyticsService } from '../services/analytics-service';
 import { PrefsService, type StoredTexts } from '../services/prefs-service';
 import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
-import type { PreferenceStore } from '../platform/preference-store';
-import { bookingsServer } from '../data/repositories/bookings-server';
+import { bookingsServer, type BookingsServerLink } from '../services/bookings-server';
 import type { BookingController } from './booking-controller';
-import { decodeOutbox, encodeOutbox, type BookingsRemote, type OutboxEntry } from './booking-outbox';
+import { decodeOutbox, encodeOutbox, type OutboxEntry } from '../models/booking-outbox';
 
 /** What a checkout reads from the booking flow. */
 export type CheckoutSource = Pick<
@@ -25,8 +24,8 @@ const NO_PROVIDER = 'tivora';
 export interface BookingsOptions {
   now?: () => number;
   snackbar?: Pick<SnackbarService, 'show'>;
-  /** Against the server: its bookings, where the changes not yet sent are kept, and who is signed in. */
-  server?: { remote: BookingsRemote; outbox: PreferenceStore; userId: () => string | null; retryMs?: number };
+  /** Against the server (see bookings-server). */
+  server?: BookingsServerLink;
 }
 
 const OUTBOX_KEY = 'booking_outbox';

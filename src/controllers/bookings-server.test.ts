@@ -20,7 +20,7 @@ import { FakePreferenceStore } from '../platform/fake-preference-store';
 import { AnalyticsService } from '../services/analytics-service';
 import { DeviceInfoService } from '../services/device-info-service';
 import { PrefsService } from '../services/prefs-service';
-import type { BookingsRemote } from './booking-outbox';
+import type { BookingsRemote } from '../models/booking-outbox';
 import { BookingsController, type CheckoutSource } from './bookings-controller';
 
 // The bookings controller against the real server: the offline queue, its keys and a restart.

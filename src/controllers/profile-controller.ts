@@ -9,7 +9,8 @@ import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
 import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
-import type { RemoteValues } from '../data/repositories/account-data-server';
+import type { RemoteValues } from '../services/account-data-server';
+import type { ProfileValues } from '../models/account-values';
 
 export const profileCountries: readonly string[] = Object.freeze([
   'Deutschland',
@@ -28,15 +29,7 @@ export interface BirthdayPickerRange {
 }
 
 /** What the profile form keeps; the e-mail address is not part of it. */
-export interface ProfileValues {
-  firstName: string;
-  lastName: string;
-  street: string;
-  zip: string;
-  city: string;
-  country: string | null;
-  birthday: Date | null;
-}
+export type { ProfileValues };
 
 const PROFILE_VERSION = 1;
 

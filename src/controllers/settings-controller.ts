@@ -5,16 +5,12 @@ import { readStoredObject } from '../models/stored-entry';
 import type { StoredTexts } from '../services/prefs-service';
 import { keepingUnreadable } from '../services/unreadable-entries';
 import { snackbar as appSnackbar, type SnackbarService } from '../services/snackbar-service';
-import type { RemoteValues } from '../data/repositories/account-data-server';
+import type { RemoteValues } from '../services/account-data-server';
+import type { SettingsValues } from '../models/account-values';
 
 export const appLanguages: readonly string[] = Object.freeze(['Deutsch', 'English', 'Français', 'Italiano']);
 
-export interface SettingsValues {
-  language: string;
-  locationAccess: boolean;
-  pushOffers: boolean;
-  emailOffers: boolean;
-}
+export type { SettingsValues };
 
 const SETTINGS_VERSION = 1;
 const defaults: Readonly<SettingsValues> = Object.freeze({ language: 'Deutsch', locationAccess: true, pushOffers: false, emailOffers: false });

@@ -1,4 +1,4 @@
-import type { SecretStore } from './secret-store';
+import type { SecretStore } from '../core/storage/secret-store';
 
 /**
  * The secure storage plugin on Android: values are encrypted with an AES key of the Android Keystore.

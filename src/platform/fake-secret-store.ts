@@ -1,4 +1,4 @@
-import type { SecretStore } from './secret-store';
+import type { SecretStore } from '../core/storage/secret-store';
 
 /** Keeps the values in a map that outlives the storage using it, like the device's store across a restart. */
 export class FakeSecretStore implements SecretStore {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../bindings/use-controller';
 import { ProfileController, profileCountries } from '../controllers/profile-controller';
-import { profileServer } from '../data/repositories/account-data-server';
+import { profileServer } from '../services/account-data-server';
 import { appNavigator } from '../core/app-navigator';
 import type { TextFieldController } from '../core/text-field-controller';
 import { localIsoDate, parseLocalIsoDate } from '../models/calendar-dates';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../bindings/use-controller';
 import { appLanguages, SettingsController } from '../controllers/settings-controller';
 import { appNavigator } from '../core/app-navigator';
-import { settingsServer } from '../data/repositories/account-data-server';
+import { settingsServer } from '../services/account-data-server';
 import { PrefsService } from '../services/prefs-service';
 import { AppBar } from '../widgets/app-bar';
 import { AppIcon } from '../widgets/app-icon';

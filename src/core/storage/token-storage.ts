@@ -1,5 +1,5 @@
 import { AuthTokens } from '../../models/auth-tokens';
-import type { SecretStore } from '../../platform/secret-store';
+import type { SecretStore } from './secret-store';
 
 /** Where the session tokens are kept. An abstract class rather than an interface so it can be a registry key. */
 export abstract class TokenStorage {

@@ -1,6 +1,5 @@
 import type { ProfileBody, SettingsBody } from '../../../server/src/api-types.ts';
-import type { ProfileValues } from '../../controllers/profile-controller';
-import type { SettingsValues } from '../../controllers/settings-controller';
+import type { ProfileValues, SettingsValues } from '../../models/account-values';
 import type { ApiClient } from '../../core/network/api-client';
 import { localIsoDate, parseLocalIsoDate } from '../../models/calendar-dates';
 import { serverApiFor, type ServerApi } from '../server-api';

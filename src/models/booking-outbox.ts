@@ -1,4 +1,4 @@
-import { Booking, BookingStatus } from '../models/booking';
+import { Booking, BookingStatus } from './booking';
 
 /** The server's side of the bookings, when the app runs against one (VITE_API_BASE_URL). */
 export interface BookingsRemote {

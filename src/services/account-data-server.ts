@@ -1,10 +1,9 @@
-import { settings } from '../../config/settings';
-import type { ProfileValues } from '../../controllers/profile-controller';
-import type { SettingsValues } from '../../controllers/settings-controller';
-import { ApiClient } from '../../core/network/api-client';
-import { registry } from '../../core/registry';
-import { AuthService } from '../../services/auth-service';
-import type { ServerAccountData } from './server-account-data';
+import { settings } from '../config/settings';
+import type { ProfileValues, SettingsValues } from '../models/account-values';
+import { ApiClient } from '../core/network/api-client';
+import { registry } from '../core/registry';
+import { AuthService } from './auth-service';
+import type { ServerAccountData } from '../data/repositories/server-account-data';
 
 // Read where the bundler sees it: the demo's build leaves the server's code paths out.
 const serverBuild = !!import.meta.env.VITE_API_BASE_URL;
@@ -18,7 +17,7 @@ export interface RemoteValues<T> {
 let client: Promise<ServerAccountData> | null = null;
 
 function load(): Promise<ServerAccountData> {
-  client ??= import('./server-account-data')
+  client ??= import('../data/repositories/server-account-data')
     .then(({ ServerAccountData }) => new ServerAccountData(registry.find(ApiClient), settings.apiBaseUrl))
     .catch((error: unknown) => {
       client = null;
