@@ -11,10 +11,6 @@ import type { ServerBookings } from '../data/repositories/server-bookings';
 // Read where the bundler sees it: the demo's build leaves the server's code paths out.
 const serverBuild = !!import.meta.env.VITE_API_BASE_URL;
 
-/**
- * The bookings' server side when VITE_API_BASE_URL is set, else undefined (the demo). Its client is
- * loaded on the first call; `onReady` runs again at each sign-in and whenever the browser is back online.
- */
 /** The bookings against the server: its bookings, where the changes not yet sent are kept, and who is signed in. */
 export interface BookingsServerLink {
   remote: BookingsRemote;
@@ -23,6 +19,10 @@ export interface BookingsServerLink {
   retryMs?: number;
 }
 
+/**
+ * The bookings' server side when VITE_API_BASE_URL is set, else undefined (the demo). Its client is
+ * loaded on the first call; `onReady` runs again at each sign-in and whenever the browser is back online.
+ */
 export function bookingsServer(onReady?: () => void): BookingsServerLink | undefined {
   if (!serverBuild || settings.apiBaseUrl === '') return undefined;
   const api = registry.find(ApiClient);
