@@ -1,11 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../server/src/app.ts';
-import { defaultConfig } from '../../server/src/config.ts';
-import { openEmbedded, type Database } from '../../server/src/db.ts';
+import { startServer, type TestServer } from '../../server/test/harness.ts';
 import { ApiClient } from '../core/network/api-client';
 import { InMemoryTokenStorage } from '../core/storage/token-storage';
 import type { RemoteValues } from '../services/account-data-server';
@@ -21,24 +15,15 @@ import { ProfileController, type ProfileValues } from './profile-controller';
 import { SettingsController, type SettingsValues } from './settings-controller';
 
 // Profile and settings against the real server: what one device saves, another opens with.
-let dir: string;
-let db: Database;
-let app: Awaited<ReturnType<typeof buildServer>>;
+let server: TestServer;
 let baseUrl: string;
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'tivora-account-data-'));
-  db = await openEmbedded(dir);
-  app = await buildServer({ ...defaultConfig, port: 0, logLevel: 'silent' }, db);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  server = await startServer();
+  baseUrl = server.url;
 }, 30_000);
 
-afterAll(async () => {
-  await app.close();
-  await db.close();
-  await rm(dir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 /** One signed-in device of a new account (`signIn` again for a second device of the same account). */
 async function device(url = baseUrl, credentials?: { email: string; password: string }) {

@@ -1,11 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../server/src/app.ts';
-import { defaultConfig } from '../../server/src/config.ts';
-import { openEmbedded, type Database } from '../../server/src/db.ts';
+import { startServer, type TestServer } from '../../server/test/harness.ts';
 import { ApiClient } from '../core/network/api-client';
 import { ApiException } from '../core/network/api-exception';
 import { InMemoryTokenStorage } from '../core/storage/token-storage';
@@ -24,24 +18,15 @@ import type { BookingsRemote } from '../models/booking-outbox';
 import { BookingsController, type CheckoutSource } from './bookings-controller';
 
 // The bookings controller against the real server: the offline queue, its keys and a restart.
-let dir: string;
-let db: Database;
-let app: Awaited<ReturnType<typeof buildServer>>;
+let server: TestServer;
 let baseUrl: string;
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'tivora-bookings-'));
-  db = await openEmbedded(dir);
-  app = await buildServer({ ...defaultConfig, port: 0, logLevel: 'silent' }, db);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  server = await startServer();
+  baseUrl = server.url;
 }, 30_000);
 
-afterAll(async () => {
-  await app.close();
-  await db.close();
-  await rm(dir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 /** A signed-in account and its bookings on the server, seen through a remote that can be taken down. */
 async function account() {

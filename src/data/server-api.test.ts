@@ -1,13 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startServer, type TestServer } from '../../server/test/harness.ts';
 import type { AuthBody, BookingBody, UserBody } from '../../server/src/api-types.ts';
-import { buildServer } from '../../server/src/app.ts';
-import { defaultConfig } from '../../server/src/config.ts';
-import { openEmbedded, type Database } from '../../server/src/db.ts';
 import { LoginController } from '../controllers/login-controller';
 import { ApiClient } from '../core/network/api-client';
 import { ApiException } from '../core/network/api-exception';
@@ -26,26 +20,17 @@ import { SESSION_ENDED_MESSAGE, sessionEvents } from '../core/network/session-en
 import { ServerApi, TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from './server-api';
 
 // The app's own HTTP stack (ApiClient, RequestSigner, the device details) against the real server.
-let dir: string;
-let db: Database;
-let app: Awaited<ReturnType<typeof buildServer>>;
+let server: TestServer;
 let baseUrl: string;
-const logs: string[] = [];
+let logs: string[];
 
 beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'tivora-server-api-'));
-  db = await openEmbedded(dir);
-  const logStream = new Writable({ write: (chunk: Buffer, _encoding, done) => (logs.push(chunk.toString('utf8')), done()) });
-  app = await buildServer({ ...defaultConfig, port: 0 }, db, { logStream });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  server = await startServer();
+  baseUrl = `${server.url}/`;
+  logs = server.logs;
 }, 30_000);
 
-afterAll(async () => {
-  await app.close();
-  await db.close();
-  await rm(dir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 async function setup(url = baseUrl) {
   const deviceInfo = new DeviceInfoService(new FakeDeviceInfoSource());
